@@ -1,0 +1,84 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// SDKs stay inside their adapters: the rest of the code speaks the backend port.
+const adapterOnly = {
+  paths: [
+    { name: 'better-sqlite3', message: 'SQLite lives in server/store only.' },
+    { name: 'ws', message: 'The WebSocket library lives in the local adapter and the server transport only.' },
+  ],
+  patterns: [
+    { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Firebase lives in src/backend/firebase only.' },
+  ],
+};
+
+// Layers: models know nothing of services; services know only the port; screens read controllers.
+const layer = (groups) => ({
+  paths: adapterOnly.paths,
+  patterns: [...adapterOnly.patterns, { group: groups, message: 'This import crosses a layer.' }],
+});
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'data', 'coverage', 'test-results', 'playwright-report', 'docs'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      'no-restricted-imports': ['error', adapterOnly],
+    },
+  },
+  {
+    files: ['src/models/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        layer(['**/services/**', '**/controllers/**', '**/backend/**', '**/screens/**']),
+      ],
+    },
+  },
+  {
+    files: ['src/services/**'],
+    rules: { 'no-restricted-imports': ['error', layer(['**/controllers/**', '**/screens/**', '**/components/**'])] },
+  },
+  {
+    files: ['src/screens/**', 'src/components/**'],
+    rules: {
+      'no-restricted-imports': ['error', layer(['**/backend/**', '**/services/**'])],
+    },
+  },
+  {
+    files: ['src/backend/firebase/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['server/store/**', 'server/http/**', 'server/db/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/backend/local/**', 'bench/**', 'tests/**', 'e2e/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: adapterOnly.patterns,
+          paths: [{ name: 'better-sqlite3', message: 'SQLite lives in server/store only.' }],
+        },
+      ],
+    },
+  },
+  { files: ['bench/**'], rules: { 'no-restricted-imports': 'off' } },
+  { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
+);

@@ -1,0 +1,30 @@
+// Compiled-in settings. Build-time overrides come from VITE_* variables.
+
+/** The image host's account name and unsigned upload preset (Cloudinary-shaped). */
+export const imageHostCloudName: string = import.meta.env.VITE_IMAGE_CLOUD ?? 'qervano';
+export const imageHostUploadPreset: string = import.meta.env.VITE_IMAGE_PRESET ?? 'qervano_unsigned';
+/** Base of the upload endpoint: the embedded server itself, or Cloudinary's API with the Firebase backend. */
+export const imageHostBase: string =
+  import.meta.env.VITE_IMAGE_HOST_BASE ??
+  (import.meta.env.VITE_BACKEND === 'firebase' ? 'https://api.cloudinary.com' : '');
+
+/** Username accounts sign in as `<username>@<this domain>`. */
+export const pseudoEmailDomain = 'qervano.app';
+
+/** Web base of shared listing links: `<base>/property/<id>`. Empty means this page's own origin. */
+export const webBase: string = import.meta.env.VITE_WEB_BASE ?? '';
+
+export const fallbackListingImage = '/assets/images/fallback-listing.jpg';
+export const logoAsset = 'assets/images/logo.png';
+
+export const company = {
+  phone: '01000000001',
+  whatsapp: '201000000001',
+  email: 'info@qervano.app',
+  address: 'المنيا، كورنيش النيل',
+  mapUrl: 'https://maps.google.com/?q=28.0871,30.7618',
+  website: 'https://qervano.app',
+} as const;
+
+export type BackendKind = 'local' | 'firebase';
+export const backendKind: BackendKind = import.meta.env.VITE_BACKEND === 'firebase' ? 'firebase' : 'local';

@@ -1,0 +1,14 @@
+// The Arabic catalogue. Each area keeps its texts in its own file under ./ar/;
+// keys are typed so that a missing or misspelt key fails the build.
+import { common } from './ar/common';
+
+export const ar = {
+  ...common,
+} as const;
+
+export type MessageKey = keyof typeof ar;
+
+/** The text under `key`. */
+export function t(key: MessageKey): string {
+  return ar[key];
+}
