@@ -1,9 +1,11 @@
 // The Arabic catalogue. Each area keeps its texts in its own file under ./ar/;
 // keys are typed so that a missing or misspelt key fails the build.
 import { common } from './ar/common';
+import { tools } from './ar/tools';
 
 export const ar = {
   ...common,
+  ...tools,
 } as const;
 
 export type MessageKey = keyof typeof ar;
