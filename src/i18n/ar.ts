@@ -1,10 +1,12 @@
 // The Arabic catalogue. Each area keeps its texts in its own file under ./ar/;
 // keys are typed so that a missing or misspelt key fails the build.
 import { common } from './ar/common';
+import { controllers } from './ar/controllers';
 import { tools } from './ar/tools';
 
 export const ar = {
   ...common,
+  ...controllers,
   ...tools,
 } as const;
 

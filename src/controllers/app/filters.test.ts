@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { filterListings, searchListings, type FilterValues, type Filterable } from './filters';
+import {
+  anyOption,
+  cityOptions,
+  defaultMaxPrice,
+  defaultMinPrice,
+  propertyTypeOptions,
+  transactionTypeOptions,
+} from './options';
+
+interface Row extends Filterable {
+  readonly id: string;
+}
+
+const row = (
+  id: string,
+  city: string,
+  transactionType: string,
+  propertyType: string,
+  price: number,
+  title = '',
+  location = '',
+): Row => ({
+  id,
+  city,
+  transactionType,
+  propertyType,
+  price,
+  title,
+  location,
+});
+
+const rows: Row[] = [
+  row('a', 'ملوي', 'إيجار', 'شقة', 5000, 'شقة مفروشة', 'شارع الجيش'),
+  row('b', 'ملوي', 'بيع', 'شقة', 900_000, 'شقة للبيع', 'وسط البلد'),
+  row('c', 'المنيا', 'إيجار', 'محل تجاري', 12_000, 'محل على الكورنيش', 'كورنيش النيل'),
+  row('d', 'ملوي ', 'إيجار', 'شقة', 4000, 'مسافة زائدة'),
+  row('e', 'ملوي', 'إيجار', 'فيلا', 12_000_000, 'فيلا فاخرة'),
+  row('f', 'سمالوط', 'تجاري', 'مخزن', 0, 'Store'),
+];
+
+const defaults: FilterValues = {
+  selectedCity: anyOption,
+  selectedTransactionType: anyOption,
+  selectedPropertyType: anyOption,
+  minPrice: defaultMinPrice,
+  maxPrice: defaultMaxPrice,
+};
+
+const ids = (list: readonly Row[]): string[] => list.map((r) => r.id);
+
+describe('filterListings', () => {
+  it.each<[string, Partial<FilterValues>, string[]]>([
+    ['defaults drop only the listing above 10,000,000', {}, ['a', 'b', 'c', 'd', 'f']],
+    [
+      'city and transaction match exactly, no trimming',
+      { selectedCity: 'ملوي', selectedTransactionType: 'إيجار' },
+      ['a'],
+    ],
+    ['property type alone', { selectedPropertyType: 'شقة' }, ['a', 'b', 'd']],
+    ['city without a match', { selectedCity: 'مطاي' }, []],
+    ['price bounds are inclusive at both ends', { minPrice: 5000, maxPrice: 12_000 }, ['a', 'c']],
+    ['a listing priced exactly the upper bound stays', { maxPrice: 12_000_000, selectedPropertyType: 'فيلا' }, ['e']],
+    ['zero price with the default lower bound stays', { selectedCity: 'سمالوط' }, ['f']],
+    ['crossed bounds keep nothing', { minPrice: 10, maxPrice: 5 }, []],
+  ])('%s', (_label, change, expected) => {
+    expect(ids(filterListings(rows, { ...defaults, ...change }))).toEqual(expected);
+  });
+
+  it('returns a new list and leaves its input alone', () => {
+    const input = [...rows];
+    const out = filterListings(input, { ...defaults, maxPrice: Number.MAX_VALUE });
+    expect(out).not.toBe(input);
+    expect(out).toEqual(rows);
+    expect(input).toEqual(rows);
+  });
+});
+
+describe('searchListings', () => {
+  it.each<[string, string, string[]]>([
+    ['matches the title', 'مفروشة', ['a']],
+    ['matches the location', 'الكورنيش', ['c']],
+    ['matches the city', 'سمالوط', ['f']],
+    ['matches the property type, in list order', 'شقة', ['a', 'b', 'd']],
+    ['is case sensitive', 'store', []],
+    ['does not trim the text', ' فيلا', []],
+    ['keeps listings whatever their price', 'فاخرة', ['e']],
+    ['finds nothing for an unknown text', 'قصر', []],
+  ])('%s', (_label, text, expected) => {
+    expect(ids(searchListings(rows, text))).toEqual(expected);
+  });
+});
+
+describe('option lists', () => {
+  it.each([
+    ['transaction types', transactionTypeOptions, 4],
+    ['property types', propertyTypeOptions, 7],
+    ['cities', cityOptions, 11],
+  ])('%s begin with "الكل" and are fresh on each read', (_label, read, length) => {
+    const first = read();
+    expect(first[0]).toBe(anyOption);
+    expect(first).toHaveLength(length);
+    first.push('x');
+    expect(read()).toHaveLength(length);
+  });
+
+  it('offers the city text that posted listings carry', () => {
+    expect(cityOptions()).toContain('المنيا');
+    expect(cityOptions()).not.toContain('مدينة المنيا');
+  });
+});
