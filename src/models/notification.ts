@@ -1,0 +1,11 @@
+// Notifications are written by a party outside the app; screens get them as plain maps.
+import type { StoredDoc, StoredValue } from './storedValue';
+
+export const notificationsCollection = 'notifications';
+
+/** `id` (the document id, unless the document has an `id` field of its own) and every stored field. */
+export type NotificationMap = Readonly<Record<string, StoredValue>>;
+
+export function notificationFromDoc(doc: StoredDoc): NotificationMap {
+  return { id: doc.id, ...doc.data };
+}
