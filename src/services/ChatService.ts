@@ -1,0 +1,129 @@
+// In-app conversations about a listing between two users, and their messages.
+// Stateless apart from the store handle; failures are left to the caller.
+import { increment, type DocumentStore } from '../backend/port';
+import type { ChatConversation } from '../models/ChatConversation';
+import type { ChatMessage } from '../models/ChatMessage';
+import {
+  conversationList,
+  conversationsCollection,
+  messageFromDoc,
+  messagesCollection,
+  participantNameKey,
+  unreadCountKey,
+} from '../models/chatDocuments';
+import { systemClock, type Clock } from '../models/storedValue';
+import { liveQuery, type Stream } from './stream';
+
+export class ChatService {
+  private readonly _store: DocumentStore;
+  private readonly _now: Clock;
+
+  constructor(store: DocumentStore, now: Clock = systemClock) {
+    this._store = store;
+    this._now = now;
+  }
+
+  private get _conversations(): string {
+    return conversationsCollection;
+  }
+
+  private get _messages(): string {
+    return messagesCollection;
+  }
+
+  /**
+   * The conversation of these two users about this listing, whoever started it; a new one
+   * when there is none yet. Found by content, not by a composed id.
+   */
+  async getOrCreateConversation(
+    propertyId: string,
+    propertyImage: string | null,
+    propertyTitle: string,
+    currentUserId: string,
+    otherUserId: string,
+  ): Promise<string> {
+    const candidates = await this._store.query({
+      collection: this._conversations,
+      where: [
+        { field: 'participants', op: 'array-contains', value: currentUserId },
+        { field: 'propertyId', op: '==', value: propertyId },
+      ],
+    });
+    const existing = candidates.find((doc) => {
+      const participants = doc.data['participants'];
+      return Array.isArray(participants) && participants.includes(otherUserId);
+    });
+    if (existing) return existing.id;
+
+    const id = this._store.newId(this._conversations);
+    const now = this._now();
+    await this._store.set(this._conversations, id, {
+      participants: [currentUserId, otherUserId],
+      propertyId,
+      propertyTitle,
+      propertyImage: propertyImage ?? '',
+      lastMessage: '',
+      lastMessageTime: now,
+      [unreadCountKey(currentUserId)]: 0,
+      [unreadCountKey(otherUserId)]: 0,
+      createdAt: now,
+    });
+    return id;
+  }
+
+  async setParticipantInfo(conversationId: string, displayName: string, userId: string): Promise<void> {
+    await this._store.update(this._conversations, conversationId, { [participantNameKey(userId)]: displayName });
+  }
+
+  /** The message and the conversation's summary in one batch; the receiver's counter grows in the store. */
+  async sendMessage(
+    conversationId: string,
+    propertyId: string,
+    receiverId: string,
+    senderId: string,
+    text: string,
+  ): Promise<void> {
+    const batch = this._store.batch();
+    batch.set(this._messages, this._store.newId(this._messages), {
+      conversationId,
+      senderId,
+      receiverId,
+      text,
+      timestamp: this._now(),
+      propertyId,
+      isRead: false,
+    });
+    batch.update(this._conversations, conversationId, {
+      lastMessage: text,
+      lastMessageTime: this._now(),
+      [unreadCountKey(receiverId)]: increment(1),
+    });
+    await batch.commit();
+  }
+
+  async markAsRead(conversationId: string, userId: string): Promise<void> {
+    await this._store.update(this._conversations, conversationId, { [unreadCountKey(userId)]: 0 });
+  }
+
+  /** Messages of one conversation, oldest first. */
+  getMessagesStream(conversationId: string): Stream<ChatMessage[]> {
+    return liveQuery(
+      this._store,
+      {
+        collection: this._messages,
+        where: [{ field: 'conversationId', op: '==', value: conversationId }],
+        orderBy: { field: 'timestamp', direction: 'asc' },
+      },
+      (docs) => docs.map((doc) => messageFromDoc(doc, this._now)),
+    );
+  }
+
+  /** The user's conversations, one per pair and listing, latest activity first. */
+  getConversationsStream(uid: string): Stream<ChatConversation[]> {
+    return liveQuery(
+      this._store,
+      { collection: this._conversations, where: [{ field: 'participants', op: 'array-contains', value: uid }] },
+      (docs) => conversationList(docs, uid, this._now),
+    );
+  }
+}

@@ -1,0 +1,208 @@
+// Store access for listings, user profiles, company projects and notifications.
+// Thin and stateless: one query or write per operation, results mapped into records,
+// failures left to the caller.
+import { arrayRemove, arrayUnion, type DocumentStore, type QueryDoc } from '../backend/port';
+import type { AppUser } from '../models/AppUser';
+import { notificationFromDoc, notificationsCollection, type NotificationMap } from '../models/notification';
+import { PaginatedProperties, pageSize } from '../models/PaginatedProperties';
+import type { Property } from '../models/Property';
+import { propertiesCollection, propertyFromDoc, propertyToDocument } from '../models/propertyDocument';
+import { QervanoProject, qervanoProjectsCollection } from '../models/QervanoProject';
+import { systemClock, type Clock } from '../models/storedValue';
+import { userFromDoc, usersCollection, userToDocument } from '../models/userDocument';
+import { liveQuery, type Stream } from './stream';
+
+export class FirestoreService {
+  private readonly _store: DocumentStore;
+  private readonly _now: Clock;
+
+  /** `now` stands in for "the current time" of documents that lack their time. */
+  constructor(store: DocumentStore, now: Clock = systemClock) {
+    this._store = store;
+    this._now = now;
+  }
+
+  private get _properties(): string {
+    return propertiesCollection;
+  }
+
+  private get _qervanoProjects(): string {
+    return qervanoProjectsCollection;
+  }
+
+  private _propertyFromDoc(doc: QueryDoc): Property {
+    return propertyFromDoc(doc, this._now);
+  }
+
+  private _userFromDoc(doc: QueryDoc): AppUser {
+    return userFromDoc(doc, this._now);
+  }
+
+  // ------------------------------------------------------------------ listings
+
+  /** Active listings, newest first. */
+  getPropertiesStream(): Stream<Property[]> {
+    return liveQuery(
+      this._store,
+      {
+        collection: this._properties,
+        where: [{ field: 'status', op: '==', value: 'active' }],
+        orderBy: { field: 'createdAt', direction: 'desc' },
+      },
+      (docs) => docs.map((doc) => this._propertyFromDoc(doc)),
+    );
+  }
+
+  /** Every listing in every status, newest first (administrators). */
+  getAllPropertiesStream(): Stream<Property[]> {
+    return liveQuery(
+      this._store,
+      { collection: this._properties, orderBy: { field: 'createdAt', direction: 'desc' } },
+      (docs) => docs.map((doc) => this._propertyFromDoc(doc)),
+    );
+  }
+
+  /** One owner's listings in every status, sorted on the device, newest first. */
+  getUserPropertiesStream(ownerId: string): Stream<Property[]> {
+    return liveQuery(
+      this._store,
+      { collection: this._properties, where: [{ field: 'ownerId', op: '==', value: ownerId }] },
+      (docs) =>
+        docs.map((doc) => this._propertyFromDoc(doc)).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime()),
+    );
+  }
+
+  /** One page of active listings, newest first, after `cursor` when given. */
+  async getPropertiesPaginated(cursor?: QueryDoc | null): Promise<PaginatedProperties<QueryDoc>> {
+    const docs = await this._store.query({
+      collection: this._properties,
+      where: [{ field: 'status', op: '==', value: 'active' }],
+      orderBy: { field: 'createdAt', direction: 'desc' },
+      limit: pageSize,
+      ...(cursor ? { startAfter: cursor } : {}),
+    });
+    const properties = docs.map((doc) => this._propertyFromDoc(doc));
+    return new PaginatedProperties(properties, docs.at(-1) ?? null);
+  }
+
+  /** Creates the listing under a fresh store id and returns that id. */
+  async addProperty(property: Property): Promise<string> {
+    const id = this._store.newId(this._properties);
+    await this._store.set(this._properties, id, propertyToDocument(property, id));
+    return id;
+  }
+
+  async deleteProperty(id: string): Promise<void> {
+    await this._store.delete(this._properties, id);
+  }
+
+  async updatePropertyStatus(id: string): Promise<void> {
+    await this._store.update(this._properties, id, { status: 'active' });
+  }
+
+  async togglePropertyFeatured(id: string, isFeatured: boolean): Promise<void> {
+    await this._store.update(this._properties, id, { isFeatured });
+  }
+
+  // ------------------------------------------------------------------ users
+
+  getAllUsersStream(): Stream<AppUser[]> {
+    return liveQuery(
+      this._store,
+      { collection: usersCollection, orderBy: { field: 'createdAt', direction: 'desc' } },
+      (docs) => docs.map((doc) => this._userFromDoc(doc)),
+    );
+  }
+
+  /** The profile, or null when there is no user document. */
+  async getUser(uid: string): Promise<AppUser | null> {
+    const snapshot = await this._store.get(usersCollection, uid);
+    if (!snapshot.exists || snapshot.data === undefined) return null;
+    return this._userFromDoc({ ...snapshot, exists: true, data: snapshot.data });
+  }
+
+  /** Writes the whole profile, replacing any earlier document. */
+  async createUser(user: AppUser): Promise<void> {
+    await this._store.set(usersCollection, user.id, userToDocument(user));
+  }
+
+  async updateUserStatus(uid: string, isActive: boolean): Promise<void> {
+    await this._store.update(usersCollection, uid, { isActive });
+  }
+
+  async toggleFavorite(uid: string, propertyId: string, add: boolean): Promise<void> {
+    await this._store.update(usersCollection, uid, {
+      favorites: add ? arrayUnion(propertyId) : arrayRemove(propertyId),
+    });
+  }
+
+  // ------------------------------------------------------------------ company projects
+
+  /** All projects in the store's default order (document id). */
+  getQervanoProjectsStream(): Stream<QervanoProject[]> {
+    return liveQuery(this._store, { collection: this._qervanoProjects }, (docs) =>
+      docs.map((doc) => QervanoProject.fromDoc(doc, this._now)),
+    );
+  }
+
+  async addQervanoProject(project: QervanoProject): Promise<string> {
+    const id = this._store.newId(this._qervanoProjects);
+    await this._store.set(this._qervanoProjects, id, project.toMap());
+    return id;
+  }
+
+  async updateQervanoProject(project: QervanoProject): Promise<void> {
+    await this._store.update(this._qervanoProjects, project.id, project.toMap());
+  }
+
+  async deleteQervanoProject(id: string): Promise<void> {
+    await this._store.delete(this._qervanoProjects, id);
+  }
+
+  // ------------------------------------------------------------------ notifications
+
+  /** The user's notifications, newest first. */
+  getNotificationsStream(uid: string): Stream<NotificationMap[]> {
+    return liveQuery(
+      this._store,
+      {
+        collection: notificationsCollection,
+        where: [{ field: 'userId', op: '==', value: uid }],
+        orderBy: { field: 'createdAt', direction: 'desc' },
+      },
+      (docs) => docs.map(notificationFromDoc),
+    );
+  }
+
+  getUnreadNotificationsCount(uid: string): Stream<number> {
+    return liveQuery(
+      this._store,
+      {
+        collection: notificationsCollection,
+        where: [
+          { field: 'userId', op: '==', value: uid },
+          { field: 'isRead', op: '==', value: false },
+        ],
+      },
+      (docs) => docs.length,
+    );
+  }
+
+  async markNotificationRead(id: string): Promise<void> {
+    await this._store.update(notificationsCollection, id, { isRead: true });
+  }
+
+  /** Marks every notification that is unread now; with none, an empty batch is committed. */
+  async markAllNotificationsRead(uid: string): Promise<void> {
+    const unread = await this._store.query({
+      collection: notificationsCollection,
+      where: [
+        { field: 'userId', op: '==', value: uid },
+        { field: 'isRead', op: '==', value: false },
+      ],
+    });
+    const batch = this._store.batch();
+    for (const doc of unread) batch.update(notificationsCollection, doc.id, { isRead: true });
+    await batch.commit();
+  }
+}
