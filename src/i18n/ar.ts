@@ -2,11 +2,13 @@
 // keys are typed so that a missing or misspelt key fails the build.
 import { common } from './ar/common';
 import { controllers } from './ar/controllers';
+import { frame } from './ar/frame';
 import { tools } from './ar/tools';
 
 export const ar = {
   ...common,
   ...controllers,
+  ...frame,
   ...tools,
 } as const;
 
