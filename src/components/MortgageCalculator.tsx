@@ -1,0 +1,107 @@
+// Monthly instalment of a property loan, recomputed on every keystroke; nothing leaves the panel.
+import { useId, useState } from 'react';
+import { t } from '../i18n/ar';
+import {
+  calculateMortgage,
+  filterPriceText,
+  formatPounds,
+  initialMortgageInputs,
+  initialMortgageResults,
+  isTermBelowOneMonth,
+  nextMortgageResults,
+  type MortgageInputs,
+  type MortgageResults,
+} from '../tools/mortgage';
+import { ToolTextField } from './ToolTextField';
+
+interface CalculatorState {
+  inputs: MortgageInputs;
+  /** null while the last calculation had no finite instalment. */
+  results: MortgageResults | null;
+}
+
+export function MortgageCalculator() {
+  const [state, setState] = useState<CalculatorState>({
+    inputs: initialMortgageInputs,
+    results: initialMortgageResults,
+  });
+  const { inputs, results } = state;
+  const titleId = useId();
+
+  const change = (field: keyof MortgageInputs) => (text: string) => {
+    setState((current) => {
+      const next = { ...current.inputs, [field]: field === 'price' ? filterPriceText(text) : text };
+      return { inputs: next, results: nextMortgageResults(current.results, calculateMortgage(next)) };
+    });
+  };
+
+  return (
+    <section className="flex flex-col gap-4" aria-labelledby={titleId}>
+      <h2 id={titleId} className="text-xl font-bold text-ink">
+        {t('mortgageTitle')}
+      </h2>
+      <ToolTextField
+        label={t('mortgagePrice')}
+        value={inputs.price}
+        onValueChange={change('price')}
+        inputMode="numeric"
+        suffix={t('mortgagePriceSuffix')}
+      />
+      <div className="flex items-start gap-3">
+        <ToolTextField
+          label={t('mortgageDownPayment')}
+          value={inputs.downPayment}
+          onValueChange={change('downPayment')}
+          inputMode="numeric"
+          suffix={t('mortgagePercentSuffix')}
+        />
+        <ToolTextField
+          label={t('mortgageTerm')}
+          value={inputs.term}
+          onValueChange={change('term')}
+          inputMode="numeric"
+          suffix={t('mortgageTermSuffix')}
+          warning={isTermBelowOneMonth(inputs.term) ? t('mortgageTermBelowOneMonth') : null}
+        />
+      </div>
+      <ToolTextField
+        label={t('mortgageRate')}
+        value={inputs.rate}
+        onValueChange={change('rate')}
+        inputMode="decimal"
+        suffix={t('mortgagePercentSuffix')}
+        hint={t('mortgageRateHint')}
+      />
+      <MortgageResultBox results={results} />
+      <p className="text-center text-xs text-ink-hint">{t('mortgageNote')}</p>
+    </section>
+  );
+}
+
+function MortgageResultBox({ results }: { results: MortgageResults | null }) {
+  const rows = [
+    { label: t('mortgageMonthly'), value: results?.monthly ?? null, emphasised: true },
+    { label: t('mortgageTotalInterest'), value: results?.interest ?? null, emphasised: false },
+    { label: t('mortgageTotalPaid'), value: results?.total ?? null, emphasised: false },
+  ];
+  const id = useId();
+  return (
+    <dl className="mt-2 divide-y divide-primary/15 rounded-3xl bg-primary/8 px-5 py-2 dark:bg-white/8 dark:divide-white/10">
+      {rows.map((row, index) => (
+        <div key={row.label} className="flex items-center justify-between gap-3 py-3">
+          <dt id={`${id}-${index}`} className="text-sm text-ink-muted">
+            {row.label}
+          </dt>
+          <dd
+            aria-labelledby={`${id}-${index}`}
+            className={
+              row.emphasised ? 'text-2xl font-bold text-primary dark:text-ink' : 'text-base font-semibold text-ink'
+            }
+          >
+            {formatPounds(row.value)}
+          </dd>
+        </div>
+      ))}
+    </dl>
+  );
+}

@@ -1,0 +1,41 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import CalculatorScreen from '../../src/screens/CalculatorScreen';
+import { installDomShims } from './domShims';
+
+beforeAll(installDomShims);
+afterEach(cleanup);
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const panelOf = (name: string) => {
+  const id = tab(name).getAttribute('aria-controls');
+  const panel = id ? document.getElementById(id) : null;
+  if (!panel) throw new Error(`no panel for ${name}`);
+  return panel;
+};
+
+describe('CalculatorScreen', () => {
+  it('opens on the mortgage tab under the tools title', () => {
+    render(<CalculatorScreen />);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('الأدوات العقارية');
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['حاسبة التمويل', 'محول المساحات']);
+    expect(tab('حاسبة التمويل')).toHaveAttribute('aria-selected', 'true');
+    expect(panelOf('حاسبة التمويل')).not.toHaveAttribute('inert');
+    expect(panelOf('محول المساحات')).toHaveAttribute('inert');
+  });
+
+  it('switches on tapping a tab and keeps what was typed in each panel', () => {
+    render(<CalculatorScreen />);
+    fireEvent.change(screen.getByLabelText('سعر العقار'), { target: { value: '1000000' } });
+
+    fireEvent.mouseDown(tab('محول المساحات'));
+    expect(tab('محول المساحات')).toHaveAttribute('aria-selected', 'true');
+    expect(panelOf('محول المساحات')).not.toHaveAttribute('inert');
+    expect(panelOf('حاسبة التمويل')).toHaveAttribute('inert');
+    fireEvent.change(screen.getByLabelText('المساحة'), { target: { value: '1000' } });
+
+    fireEvent.mouseDown(tab('حاسبة التمويل'));
+    expect(screen.getByRole('definition', { name: 'القسط الشهري' })).toHaveTextContent('10,654 ج.م');
+    expect(screen.getByRole('status', { name: 'النتيجة' })).toHaveTextContent('0.238095 فدان');
+  });
+});
