@@ -64,7 +64,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['server/store/**', 'server/http/**', 'server/db/**'],
+    files: ['server/store/**', 'server/http/**', 'server/db/**', 'server/auth/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -1,0 +1,230 @@
+// Accounts, sessions and phone one-time codes of the embedded server.
+// Every failure is a BackendError with the code the client maps to a message.
+import { randomInt } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { BackendError, type AuthUser } from '../../src/backend/port';
+import { AccountStore, type AccountRow } from './AccountStore';
+import { EventCounter } from './EventCounter';
+import { hashPassword, owaspScryptCost, verifyPassword, type ScryptCost } from './passwordHash';
+import { PhoneCodeStore } from './PhoneCodeStore';
+import { createAuthTables } from './schema';
+import { newUid, randomToken, sameDigest, sha256Hex } from './secrets';
+import { SessionStore } from './SessionStore';
+import { codeMessage, type SmsProvider } from './smsProvider';
+
+const minute = 60_000;
+const hour = 60 * minute;
+
+export interface IdentityLimits {
+  /** How long a one-time code stays valid. */
+  readonly codeTtlMs: number;
+  /** Wrong codes accepted per verification before it is burnt. */
+  readonly maxWrongTries: number;
+  /** Codes sent to one number per hour. */
+  readonly codesPerNumberPerHour: number;
+  /** Failed passwords per e-mail within `passwordWindowMs` before sign-in is paused. */
+  readonly failedPasswordsPerWindow: number;
+  readonly passwordWindowMs: number;
+  readonly sessionTtlMs: number;
+}
+
+export const defaultIdentityLimits: IdentityLimits = {
+  codeTtlMs: 10 * minute,
+  maxWrongTries: 5,
+  codesPerNumberPerHour: 5,
+  failedPasswordsPerWindow: 10,
+  passwordWindowMs: 15 * minute,
+  sessionTtlMs: 30 * 24 * hour,
+};
+
+export interface IdentityOptions {
+  readonly db: Database;
+  readonly sms: SmsProvider;
+  readonly now?: () => number;
+  readonly scryptCost?: ScryptCost;
+  readonly limits?: Partial<IdentityLimits>;
+}
+
+export interface SignedIn {
+  readonly token: string;
+  readonly user: AuthUser;
+}
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const phonePattern = /^\+[1-9]\d{7,14}$/;
+const codePattern = /^\d{6}$/;
+const maxPasswordLength = 1024;
+
+export function authUserOf(account: AccountRow): AuthUser {
+  return { uid: account.uid, displayName: null, email: account.email, phoneNumber: account.phone };
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && String(error.code).startsWith('SQLITE_CONSTRAINT');
+}
+
+export class IdentityService {
+  private readonly _accounts: AccountStore;
+  private readonly _sessions: SessionStore;
+  private readonly _codes: PhoneCodeStore;
+  private readonly _events: EventCounter;
+  private readonly _sms: SmsProvider;
+  private readonly _now: () => number;
+  private readonly _cost: ScryptCost;
+  readonly limits: IdentityLimits;
+
+  constructor(options: IdentityOptions) {
+    createAuthTables(options.db);
+    this._now = options.now ?? Date.now;
+    this._cost = options.scryptCost ?? owaspScryptCost;
+    this.limits = { ...defaultIdentityLimits, ...options.limits };
+    this._accounts = new AccountStore(options.db);
+    this._sessions = new SessionStore(options.db, this.limits.sessionTtlMs, this._now);
+    this._codes = new PhoneCodeStore(options.db);
+    this._events = new EventCounter(options.db, this._now);
+    this._sms = options.sms;
+  }
+
+  // ------------------------------------------------------------ e-mail and password
+
+  async createAccountWithEmail(emailInput: string, password: string): Promise<SignedIn> {
+    const email = this._normaliseEmail(emailInput);
+    this._checkPassword(password);
+    if (this._accounts.byEmail(email)) throw new BackendError('email-already-in-use', 'This e-mail is already in use.');
+    const passwordHash = await hashPassword(password, this._cost);
+    const account: AccountRow = { uid: newUid(), email, phone: null, passwordHash, createdAt: this._now() };
+    try {
+      this._accounts.insert(account);
+    } catch (error) {
+      // A concurrent sign-up with the same e-mail won the race.
+      if (isUniqueViolation(error)) throw new BackendError('email-already-in-use', 'This e-mail is already in use.');
+      throw error;
+    }
+    return this._signIn(account);
+  }
+
+  async signInWithEmail(emailInput: string, password: string): Promise<SignedIn> {
+    const email = this._normaliseEmail(emailInput);
+    if (typeof password !== 'string' || password.length > maxPasswordLength) {
+      throw new BackendError('wrong-password', 'The password is wrong.');
+    }
+    const failures = `password:${email}`;
+    if (this._events.countSince(failures, this.limits.passwordWindowMs) >= this.limits.failedPasswordsPerWindow) {
+      throw new BackendError('too-many-requests', 'Too many wrong passwords; try again in a few minutes.');
+    }
+    const account = this._accounts.byEmail(email);
+    if (!account) throw new BackendError('user-not-found', 'No account has this e-mail.');
+    if (!account.passwordHash || !(await verifyPassword(password, account.passwordHash))) {
+      this._events.record(failures);
+      throw new BackendError('wrong-password', 'The password is wrong.');
+    }
+    return this._signIn(account);
+  }
+
+  // ------------------------------------------------------------ phone one-time codes
+
+  /** Sends a new code to `phone` and returns the verification id the code is checked against. */
+  async startPhoneVerification(phone: string): Promise<string> {
+    if (typeof phone !== 'string' || !phonePattern.test(phone)) {
+      throw new BackendError(
+        'invalid-phone-number',
+        'The phone number must be in international form, e.g. +201012345678.',
+      );
+    }
+    const sent = `sms:${phone}`;
+    this._events.purgeOlderThan(Math.max(hour, this.limits.passwordWindowMs));
+    if (this._events.countSince(sent, hour) >= this.limits.codesPerNumberPerHour) {
+      throw new BackendError('too-many-requests', 'Too many codes were sent to this number; try again later.');
+    }
+    const now = this._now();
+    this._codes.purgeExpired(now - 24 * hour);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const verificationId = randomToken(24);
+    this._codes.insert(verificationId, phone, sha256Hex(`${verificationId}:${code}`), now + this.limits.codeTtlMs);
+    this._events.record(sent);
+    try {
+      await this._sms.send(phone, codeMessage(code));
+    } catch (error) {
+      this._codes.delete(verificationId);
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new BackendError('unavailable', `The code could not be sent: ${reason}`);
+    }
+    return verificationId;
+  }
+
+  signInWithPhoneCode(verificationId: string, code: string): SignedIn {
+    const row = typeof verificationId === 'string' ? this._codes.find(verificationId) : undefined;
+    if (!row || row.used) {
+      throw new BackendError('invalid-verification-id', 'This verification is unknown or was already used.');
+    }
+    if (row.expiresAt <= this._now())
+      throw new BackendError('code-expired', 'The code has expired; ask for a new one.');
+    if (row.wrongTries >= this.limits.maxWrongTries) {
+      throw new BackendError('too-many-requests', 'Too many wrong codes; ask for a new one.');
+    }
+    const given = typeof code === 'string' && codePattern.test(code) ? code : '';
+    if (!sameDigest(sha256Hex(`${verificationId}:${given}`), row.codeHash)) {
+      this._codes.recordWrongTry(verificationId);
+      throw new BackendError('invalid-verification-code', 'The code is wrong.');
+    }
+    if (!this._codes.markUsed(verificationId)) {
+      throw new BackendError('invalid-verification-id', 'This verification is unknown or was already used.');
+    }
+    return this._signIn(this._phoneAccount(row.phone));
+  }
+
+  // ------------------------------------------------------------ sessions
+
+  /** The user of a live session, or undefined. */
+  userOfToken(token: string): AuthUser | undefined {
+    const uid = this._sessions.resolve(token);
+    const account = uid === undefined ? undefined : this._accounts.byUid(uid);
+    return account && authUserOf(account);
+  }
+
+  uidOfToken(token: string): string | undefined {
+    return this._sessions.resolve(token);
+  }
+
+  signOut(token: string): void {
+    this._sessions.revoke(token);
+  }
+
+  /** Opens a session for an existing account (seed and command-line tools). */
+  openSession(uid: string): SignedIn {
+    const account = this._accounts.byUid(uid);
+    if (!account) throw new BackendError('user-not-found', `No account has the id ${uid}.`);
+    return this._signIn(account);
+  }
+
+  // ------------------------------------------------------------ helpers
+
+  private _signIn(account: AccountRow): SignedIn {
+    return { token: this._sessions.open(account.uid), user: authUserOf(account) };
+  }
+
+  private _phoneAccount(phone: string): AccountRow {
+    const existing = this._accounts.byPhone(phone);
+    if (existing) return existing;
+    const account: AccountRow = { uid: newUid(), email: null, phone, passwordHash: null, createdAt: this._now() };
+    this._accounts.insert(account);
+    return account;
+  }
+
+  private _normaliseEmail(email: string): string {
+    const normalised = typeof email === 'string' ? email.trim().toLowerCase() : '';
+    if (!emailPattern.test(normalised) || normalised.length > 320) {
+      throw new BackendError('invalid-email', 'The e-mail address is not valid.');
+    }
+    return normalised;
+  }
+
+  private _checkPassword(password: string): void {
+    if (typeof password !== 'string' || password.length < 6) {
+      throw new BackendError('weak-password', 'The password must have at least 6 characters.');
+    }
+    if (password.length > maxPasswordLength) {
+      throw new BackendError('weak-password', `The password must have at most ${maxPasswordLength} characters.`);
+    }
+  }
+}

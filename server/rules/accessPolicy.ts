@@ -1,0 +1,71 @@
+// The access rules of the embedded server, judged on every read, query and write.
+// firebase/firestore.rules says the same for the hosted backend; change both together.
+import type { DocData } from '../../src/backend/port';
+import { conversationRules } from './conversationRules';
+import { messageRules } from './messageRules';
+import { notificationRules } from './notificationRules';
+import type { AccessPolicy, Caller, Lookup } from './policy';
+import { projectRules } from './projectRules';
+import { propertyRules } from './propertyRules';
+import type { CollectionRules, RuleContext } from './ruleContext';
+import { userRules } from './userRules';
+
+const rulesByCollection: Readonly<Record<string, CollectionRules>> = {
+  properties: propertyRules,
+  users: userRules,
+  qervano_projects: projectRules,
+  conversations: conversationRules,
+  messages: messageRules,
+  notifications: notificationRules,
+};
+
+function contextOf(caller: Caller, lookup: Lookup): RuleContext {
+  let read = false;
+  let profile: DocData | undefined;
+  const ownProfile = (): DocData | undefined => {
+    if (!read) {
+      profile = caller.uid === null ? undefined : lookup('users', caller.uid);
+      read = true;
+    }
+    return profile;
+  };
+  return {
+    uid: caller.uid,
+    lookup,
+    profile: ownProfile,
+    isAdmin: () => {
+      const p = ownProfile();
+      return p?.role === 'admin' && p.isActive !== false;
+    },
+  };
+}
+
+export const accessPolicy: AccessPolicy = {
+  canRead(caller, collection, id, data, lookup) {
+    if (caller.system) return true;
+    const rules = rulesByCollection[collection];
+    if (!rules) return false;
+    // A missing document shows nothing but its absence.
+    if (data === undefined) return true;
+    return rules.read(contextOf(caller, lookup), id, data);
+  },
+
+  canQuery(caller, query, lookup) {
+    if (caller.system) return true;
+    const rules = rulesByCollection[query.collection];
+    return rules !== undefined && rules.query(contextOf(caller, lookup), query.where);
+  },
+
+  canWrite(caller, write, lookup) {
+    if (caller.system) return true;
+    const rules = rulesByCollection[write.collection];
+    const uid = caller.uid;
+    if (!rules || uid === null) return false;
+    const ctx = contextOf(caller, lookup);
+    // Blocked users write nothing at all.
+    if (ctx.profile()?.isActive === false) return false;
+    // An update of a missing document writes nothing; let the store answer `not-found`.
+    if (write.kind === 'update' && write.before === undefined) return true;
+    return rules.write({ ...ctx, uid }, write);
+  },
+};

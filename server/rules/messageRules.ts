@@ -1,0 +1,27 @@
+// Messages are visible to the participants of their conversation; each is sent once,
+// in the sender's own name, to the other participant, and never changed afterwards.
+import { equalityValue } from './docValues';
+import { isParticipant } from './conversationRules';
+import type { CollectionRules, RuleContext } from './ruleContext';
+import type { DocValue } from '../../src/backend/port';
+
+const conversationOf = (ctx: RuleContext, conversationId: DocValue | undefined) =>
+  typeof conversationId === 'string' ? ctx.lookup('conversations', conversationId) : undefined;
+
+export const messageRules: CollectionRules = {
+  read: (ctx, _id, data) => isParticipant(conversationOf(ctx, data.conversationId), ctx.uid),
+
+  query: (ctx, where) => isParticipant(conversationOf(ctx, equalityValue(where, 'conversationId')), ctx.uid),
+
+  write: (ctx, { kind, before, after }) => {
+    if (kind === 'delete' || before !== undefined || after === undefined) return false;
+    const conversation = conversationOf(ctx, after.conversationId);
+    return (
+      after.senderId === ctx.uid &&
+      typeof after.receiverId === 'string' &&
+      after.receiverId !== ctx.uid &&
+      isParticipant(conversation, ctx.uid) &&
+      isParticipant(conversation, after.receiverId)
+    );
+  },
+};

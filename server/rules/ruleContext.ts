@@ -1,0 +1,20 @@
+// What every collection's rules know about the caller.
+import type { DocData, Filter } from '../../src/backend/port';
+import type { Lookup, WriteRequest } from './policy';
+
+export interface RuleContext {
+  /** The signed-in user's id; null for a guest. */
+  readonly uid: string | null;
+  readonly lookup: Lookup;
+  /** The caller's own user document, read at most once per decision. */
+  profile(): DocData | undefined;
+  /** The caller's profile says role admin and is not blocked. */
+  isAdmin(): boolean;
+}
+
+export interface CollectionRules {
+  read(ctx: RuleContext, id: string, data: DocData): boolean;
+  query(ctx: RuleContext, where: readonly Filter[]): boolean;
+  /** Only called for a signed-in caller who is not blocked. */
+  write(ctx: RuleContext & { readonly uid: string }, write: WriteRequest): boolean;
+}
