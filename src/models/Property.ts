@@ -225,6 +225,7 @@ export class Property implements PropertyFields {
    * member holds a non-integer, or when a `priceHistory` element is not a map.
    */
   static fromJson(json: Fields): Property {
+    if (!isPlainMap(json)) throw new RecordFormatError(`${jsonWhere}: not a map with text keys`);
     const createdAt = json['createdAt'];
     if (typeof createdAt !== 'string') {
       throw new RecordFormatError(`${jsonWhere}: field "createdAt" must be an ISO-8601 text`);
