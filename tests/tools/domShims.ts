@@ -8,21 +8,28 @@ class InertObserver {
   }
 }
 
+const unmatched = (query: string): MediaQueryList =>
+  ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    dispatchEvent: () => false,
+  }) as MediaQueryList;
+
+function provide(target: object, name: string, value: unknown): void {
+  if (typeof Reflect.get(target, name) !== 'function')
+    Object.defineProperty(target, name, { value, configurable: true, writable: true });
+}
+
 export function installDomShims(): void {
-  globalThis.ResizeObserver ??= InertObserver as unknown as typeof ResizeObserver;
-  globalThis.IntersectionObserver ??= InertObserver as unknown as typeof IntersectionObserver;
-  window.matchMedia ??= (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addListener: () => undefined,
-      removeListener: () => undefined,
-      addEventListener: () => undefined,
-      removeEventListener: () => undefined,
-      dispatchEvent: () => false,
-    }) as MediaQueryList;
-  Element.prototype.scrollIntoView ??= () => undefined;
-  Element.prototype.hasPointerCapture ??= () => false;
-  Element.prototype.releasePointerCapture ??= () => undefined;
+  provide(globalThis, 'ResizeObserver', InertObserver);
+  provide(globalThis, 'IntersectionObserver', InertObserver);
+  provide(window, 'matchMedia', unmatched);
+  provide(Element.prototype, 'scrollIntoView', () => undefined);
+  provide(Element.prototype, 'hasPointerCapture', () => false);
+  provide(Element.prototype, 'releasePointerCapture', () => undefined);
 }
