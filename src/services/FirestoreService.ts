@@ -1,7 +1,7 @@
 // Store access for listings, user profiles, company projects and notifications.
 // Thin and stateless: one query or write per operation, results mapped into records,
 // failures left to the caller.
-import { arrayRemove, arrayUnion, type DocumentStore, type QueryDoc } from '../backend/port';
+import { arrayRemove, arrayUnion, BackendError, type DocumentStore, type QueryDoc } from '../backend/port';
 import type { AppUser } from '../models/AppUser';
 import { notificationFromDoc, notificationsCollection, type NotificationMap } from '../models/notification';
 import { PaginatedProperties, pageSize } from '../models/PaginatedProperties';
@@ -124,6 +124,20 @@ export class FirestoreService {
   /** Writes the whole profile, replacing any earlier document. */
   async createUser(user: AppUser): Promise<void> {
     await this._store.set(usersCollection, user.id, userToDocument(user));
+  }
+
+  /**
+   * Writes the profile only when there is no user document yet, so that a default profile
+   * never replaces one written meanwhile. False when a document already exists.
+   */
+  async createUserIfAbsent(user: AppUser): Promise<boolean> {
+    try {
+      await this._store.create(usersCollection, user.id, userToDocument(user));
+      return true;
+    } catch (error) {
+      if (error instanceof BackendError && error.code === 'already-exists') return false;
+      throw error;
+    }
   }
 
   async updateUserStatus(uid: string, isActive: boolean): Promise<void> {
