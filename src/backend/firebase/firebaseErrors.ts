@@ -62,6 +62,10 @@ const authCodes: Readonly<Record<string, AuthMapping>> = {
   'invalid-api-key': { code: 'failed-precondition', message: 'The Firebase API key is not valid.' },
   'app-not-authorized': { code: 'failed-precondition', message: 'This app may not use this Firebase project.' },
   'requires-recent-login': { code: 'unauthenticated', message: 'Sign in again to continue.' },
+  'operation-not-supported-in-this-environment': {
+    code: 'failed-precondition',
+    message: 'This sign-in method needs a browser window.',
+  },
   'internal-error': { code: 'internal', message: 'The sign-in service failed.' },
 };
 
