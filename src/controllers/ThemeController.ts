@@ -42,7 +42,7 @@ export class ThemeController extends Controller {
   }
 
   /** Applies the stored mode; an unknown stored text means `system`, none keeps the current mode. */
-  async _loadTheme(): Promise<void> {
+  private async _loadTheme(): Promise<void> {
     let stored: string | null;
     try {
       stored = await this._preferences.getString(themeModeKey);
