@@ -1,12 +1,13 @@
 import { FirebaseError, deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
-import { FirestoreError, doc, getFirestore } from 'firebase/firestore';
+import { doc, getFirestore } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BackendError, type BackendErrorCode } from '../port';
 import { FirebaseAuthBackend } from './FirebaseAuthBackend';
 import { toBackendError } from './firebaseErrors';
 
 describe('toBackendError', () => {
+  // Firestore's errors are FirebaseErrors whose codes carry no product prefix.
   it.each<[string, BackendErrorCode]>([
     ['permission-denied', 'permission-denied'],
     ['not-found', 'not-found'],
@@ -17,7 +18,7 @@ describe('toBackendError', () => {
     ['out-of-range', 'invalid-argument'],
     ['data-loss', 'internal'],
   ])('Firestore %s → %s, message kept', (code, expected) => {
-    const error = toBackendError(new FirestoreError(code as FirestoreError['code'], 'the SDK says why'));
+    const error = toBackendError(new FirebaseError(code, 'the SDK says why'));
     expect(error).toBeInstanceOf(BackendError);
     expect(error.code).toBe(expected);
     expect(error.message).toBe('the SDK says why');

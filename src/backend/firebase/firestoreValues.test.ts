@@ -61,7 +61,7 @@ describe('toFirestoreData', () => {
     ['a transform nested in a map', { m: { f: increment(1) } }, sdkIncrement(1)],
   ])('%s becomes the SDK field value', (_label, data, expected) => {
     const out = toFirestoreData(data);
-    const value = 'm' in out ? (out.m as Record<string, unknown>).f : out.f;
+    const value: unknown = 'm' in out ? (out.m as Record<string, unknown>).f : out.f;
     expect((value as FieldValue).isEqual(expected)).toBe(true);
   });
 
