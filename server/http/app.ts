@@ -1,28 +1,143 @@
-// Composes the embedded server: static app, API routes, WebSocket.
-import Fastify, { type FastifyInstance } from 'fastify';
+// Composes the embedded server: the document store, its API and WebSocket, route plugins and
+// the built app.
+//
+// createServer(options) → { app, ctx }: a Fastify app, not yet listening.
+// startServer(options)  → { url, port, app, ctx, close() }: the same, listening.
+//
+// Options: `memory: true` (in-memory SQLite) or `dataDir` (default QERVANO_DATA_DIR or ./data);
+// `policy` and `authenticator` (defaults: let everything through / everyone anonymous);
+// `dev` (development pages); `plugins`: route registrars called in order with (app, ctx) after
+// the store's routes, e.g. `async (app, ctx) => { app.post('/api/auth/…', …) }` — ctx gives the
+// store (and its SQLite handle), live queries, the data folder, the dev flag and `callerOf(request)`;
+// `seed`: called once at start when the store holds no document yet; `extraCollections` for
+// tests; `distDir` (default ./dist) is served with the app shell for client-side routes.
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import fastifyWebsocket from '@fastify/websocket';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { BackendError } from '../../src/backend/port';
+import { anonymous, openPolicy, type AccessPolicy, type Authenticator } from '../rules/policy';
+import { DocumentDatabase } from '../store/DocumentDatabase';
+import { LiveQueries } from '../store/LiveQueries';
+import { errorReply, toBackendError } from './errorReply';
+import { registerLiveSocket } from './liveSocket';
+import { bearerToken, type ServerContext } from './serverContext';
+import { registerStoreApi } from './storeApi';
+
+export type ServerPlugin = (app: FastifyInstance, ctx: ServerContext) => Promise<void>;
 
 export interface ServerOptions {
-  port: number;
-  host: string;
+  readonly memory?: boolean;
+  readonly dataDir?: string;
+  readonly policy?: AccessPolicy;
+  readonly authenticator?: Authenticator;
+  readonly dev?: boolean;
+  readonly plugins?: readonly ServerPlugin[];
+  readonly seed?: (ctx: ServerContext) => Promise<void>;
+  readonly extraCollections?: readonly string[];
+  readonly distDir?: string;
+  /** Fastify's logger; off unless asked for. */
+  readonly logger?: boolean;
 }
 
-export async function startServer(options: ServerOptions): Promise<{ app: FastifyInstance; url: string }> {
-  const app = Fastify({ logger: false });
-  const dist = path.resolve('dist');
-  if (existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, wildcard: false });
-    // Client-side routes (a shared /property/<id> link) get the app shell.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
-      return reply.code(404).send({ error: { code: 'not-found', message: 'No such route' } });
-    });
-  }
-  await app.listen({ port: options.port, host: options.host });
+export interface ListenOptions extends ServerOptions {
+  readonly port?: number;
+  readonly host?: string;
+}
+
+export interface RunningServer {
+  readonly url: string;
+  readonly port: number;
+  readonly app: FastifyInstance;
+  readonly ctx: ServerContext;
+  close(): Promise<void>;
+}
+
+/** Requests carry whole batches (up to 500 documents of up to 1 MiB are refused one by one, not here). */
+const bodyLimit = 16 * 1024 * 1024;
+
+export function defaultDataDir(): string {
+  return path.resolve(process.env.QERVANO_DATA_DIR ?? 'data');
+}
+
+export async function createServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+  const dataDir = options.memory ? null : path.resolve(options.dataDir ?? defaultDataDir());
+  if (dataDir) mkdirSync(dataDir, { recursive: true });
+  const policy = options.policy ?? openPolicy;
+  const authenticator = options.authenticator ?? (() => anonymous);
+  const store = new DocumentDatabase({
+    file: dataDir ? path.join(dataDir, 'store.sqlite') : ':memory:',
+    policy,
+    ...(options.extraCollections ? { extraCollections: options.extraCollections } : {}),
+  });
+  const live = new LiveQueries(store);
+  const ctx: ServerContext = {
+    store,
+    live,
+    dataDir,
+    dev: options.dev ?? false,
+    policy,
+    authenticator,
+    callerOf: (request) => authenticator(bearerToken(request.headers.authorization)),
+  };
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit });
+  app.addHook('onClose', () => {
+    live.close();
+    store.close();
+  });
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    let failure: BackendError;
+    if (error instanceof BackendError) failure = error;
+    else if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      failure = new BackendError('invalid-argument', 'request body is too large');
+    else if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
+      failure = new BackendError('invalid-argument', 'send JSON');
+    else if (error.statusCode !== undefined && error.statusCode < 500)
+      failure = new BackendError('invalid-argument', error.message);
+    else {
+      request.log.error(error);
+      failure = toBackendError(error);
+    }
+    const { status, body } = errorReply(failure);
+    return reply.code(status).send(body);
+  });
+
+  await app.register(fastifyWebsocket, { options: { maxPayload: bodyLimit } });
+  registerStoreApi(app, ctx);
+  registerLiveSocket(app, ctx);
+  for (const plugin of options.plugins ?? []) await plugin(app, ctx);
+
+  const dist = path.resolve(options.distDir ?? 'dist');
+  const hasApp = existsSync(path.join(dist, 'index.html'));
+  if (hasApp) await app.register(fastifyStatic, { root: dist, wildcard: false });
+  // Client-side routes (a shared /property/<id> link) get the app shell; API paths a JSON error.
+  app.setNotFoundHandler((request, reply) => {
+    const isApi = request.url.startsWith('/api/') || request.url === '/ws';
+    if (hasApp && request.method === 'GET' && !isApi) return reply.sendFile('index.html');
+    const { status, body } = errorReply(new BackendError('not-found', `no route ${request.method} ${request.url}`));
+    return reply.code(status).send(body);
+  });
+
+  await app.ready();
+  if (options.seed && store.isEmpty()) await options.seed(ctx);
+  return { app, ctx };
+}
+
+export async function startServer(options: ListenOptions = {}): Promise<RunningServer> {
+  const { app, ctx } = await createServer(options);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
-  const actualPort = typeof address === 'object' && address ? address.port : options.port;
-  const shownHost = options.host === '0.0.0.0' ? 'localhost' : options.host;
-  return { app, url: `http://${shownHost}:${actualPort}` };
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    app,
+    ctx,
+    close: () => (closing ??= app.close()),
+  };
 }

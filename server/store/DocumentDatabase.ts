@@ -1,0 +1,265 @@
+// Documents in SQLite: one row per document (its data as JSON text), index rows per field for
+// queries, one transaction per commit. Every read, query and write asks the access policy first.
+import Database from 'better-sqlite3';
+import { BackendError } from '../../src/backend/port';
+import { decodeData, decodeValue, type WireData } from '../../src/backend/local/wire';
+import type { AccessPolicy, Caller, Lookup, QueryShape } from '../rules/policy';
+import { applySet, applyUpdate } from './applyWrite';
+import { appCollections } from './collections';
+import { fieldEntries } from './fieldEntries';
+import { buildQuerySql } from './querySql';
+import { checkQuery, checkWrites } from './checkRequest';
+import { exactMatch, needsExactCheck } from './exactFilter';
+import type { StoreQuery, StoreWrite, StoredDoc } from './storeTypes';
+
+/** Firestore's limit on one document. */
+export const maxDocumentBytes = 1024 * 1024;
+
+export interface DocumentDatabaseOptions {
+  /** A file path, or ':memory:'. */
+  readonly file: string;
+  readonly policy: AccessPolicy;
+  /** Collections beyond the app's own (scratch collections in tests). */
+  readonly extraCollections?: readonly string[];
+}
+
+export type CommitListener = (collections: ReadonlySet<string>) => void;
+
+const schema = `
+CREATE TABLE IF NOT EXISTS docs (
+  collection TEXT NOT NULL,
+  id TEXT NOT NULL,
+  version INTEGER NOT NULL,
+  data TEXT NOT NULL,
+  PRIMARY KEY (collection, id)
+) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS fields (
+  collection TEXT NOT NULL,
+  path TEXT NOT NULL,
+  kind INTEGER NOT NULL,
+  key BLOB NOT NULL,
+  id TEXT NOT NULL,
+  PRIMARY KEY (collection, path, kind, key, id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS fields_of_doc ON fields (collection, id);
+CREATE TABLE IF NOT EXISTS store_meta (name TEXT PRIMARY KEY, value INTEGER NOT NULL) WITHOUT ROWID;
+`;
+
+interface Row {
+  id: string;
+  version: number;
+  data: string;
+}
+
+export class DocumentDatabase {
+  /** The SQLite handle, for server modules that keep tables of their own next to the documents. */
+  readonly database: Database.Database;
+  readonly collections: ReadonlySet<string>;
+  private readonly _policy: AccessPolicy;
+  private readonly _listeners = new Set<CommitListener>();
+  private readonly _statements = new Map<string, Database.Statement>();
+  private _version: number;
+
+  private readonly _getRow: Database.Statement<[string, string], Row>;
+  private readonly _putRow: Database.Statement<[string, string, number, string]>;
+  private readonly _deleteRow: Database.Statement<[string, string]>;
+  private readonly _putField: Database.Statement<[string, string, number, Buffer, string]>;
+  private readonly _deleteFields: Database.Statement<[string, string]>;
+  private readonly _saveVersion: Database.Statement<[number]>;
+  private readonly _commitTransaction: (caller: Caller, writes: readonly StoreWrite[], touched: Set<string>) => number;
+
+  constructor(options: DocumentDatabaseOptions) {
+    this.database = new Database(options.file);
+    this.database.pragma('journal_mode = WAL');
+    // An acknowledged commit is on disk, not only in the operating system's cache.
+    this.database.pragma('synchronous = FULL');
+    this.database.pragma('foreign_keys = ON');
+    this.database.exec(schema);
+    this._policy = options.policy;
+    this.collections = new Set([...appCollections, ...(options.extraCollections ?? [])]);
+
+    this._getRow = this.database.prepare('SELECT id, version, data FROM docs WHERE collection = ? AND id = ?');
+    this._putRow = this.database.prepare(
+      'INSERT INTO docs (collection, id, version, data) VALUES (?, ?, ?, ?) ' +
+        'ON CONFLICT (collection, id) DO UPDATE SET version = excluded.version, data = excluded.data',
+    );
+    this._deleteRow = this.database.prepare('DELETE FROM docs WHERE collection = ? AND id = ?');
+    this._putField = this.database.prepare(
+      'INSERT INTO fields (collection, path, kind, key, id) VALUES (?, ?, ?, ?, ?)',
+    );
+    this._deleteFields = this.database.prepare('DELETE FROM fields WHERE collection = ? AND id = ?');
+    this._saveVersion = this.database.prepare(
+      "INSERT INTO store_meta (name, value) VALUES ('version', ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value",
+    );
+    const saved = this.database.prepare("SELECT value FROM store_meta WHERE name = 'version'").get() as
+      { value: number } | undefined;
+    this._version = saved?.value ?? 0;
+    this._commitTransaction = this.database.transaction(
+      (caller: Caller, writes: readonly StoreWrite[], touched: Set<string>) => this._write(caller, writes, touched),
+    );
+  }
+
+  /** True before the first document is written (a fresh data folder). */
+  isEmpty(): boolean {
+    return this.database.prepare('SELECT 1 FROM docs LIMIT 1').get() === undefined;
+  }
+
+  close(): void {
+    this._listeners.clear();
+    if (this.database.open) this.database.close();
+  }
+
+  /** Called after every commit with the collections it touched. */
+  onCommit(listener: CommitListener): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  readonly lookup: Lookup = (collection, id) => {
+    const row = this._getRow.get(collection, id);
+    return row ? decodeData(JSON.parse(row.data) as WireData) : undefined;
+  };
+
+  private _checkCollection(collection: string): void {
+    if (!this.collections.has(collection)) {
+      throw new BackendError('invalid-argument', `unknown collection "${collection}"`);
+    }
+  }
+
+  get(caller: Caller, collection: string, id: string): StoredDoc | undefined {
+    this._checkCollection(collection);
+    const row = this._getRow.get(collection, id);
+    if (!caller.system) {
+      const data = row ? decodeData(JSON.parse(row.data) as WireData) : undefined;
+      if (!this._policy.canRead(caller, collection, id, data, this.lookup)) {
+        throw new BackendError('permission-denied', `reading ${collection}/${id} is not allowed`);
+      }
+    }
+    return row ? { id: row.id, version: row.version, json: row.data } : undefined;
+  }
+
+  /** Checks the query's form and the caller's right to run it; throws otherwise. */
+  authorizeQuery(caller: Caller, query: StoreQuery): void {
+    this._checkCollection(query.collection);
+    checkQuery(query);
+    if (caller.system) return;
+    const shape: QueryShape = {
+      collection: query.collection,
+      where: query.where.map((f) => ({ field: f.field, op: f.op, value: decodeValue(f.value) })),
+      ...(query.orderBy ? { orderBy: query.orderBy } : {}),
+      ...(query.limit !== undefined ? { limit: query.limit } : {}),
+    };
+    if (!this._policy.canQuery(caller, shape, this.lookup)) {
+      throw new BackendError('permission-denied', `this query on ${query.collection} is not allowed`);
+    }
+  }
+
+  query(caller: Caller, query: StoreQuery): StoredDoc[] {
+    this.authorizeQuery(caller, query);
+    return this.run(query);
+  }
+
+  /** Runs an already authorized query (live queries re-run this way after each commit). */
+  run(query: StoreQuery): StoredDoc[] {
+    const exact = needsExactCheck(query);
+    const sql = buildQuerySql(query, !exact);
+    const rows = this._statement(sql.text).all(...sql.params) as Row[];
+    const docs = rows.map((row) => ({ id: row.id, version: row.version, json: row.data }));
+    if (!exact) return docs;
+    const matching = docs.filter((doc) => exactMatch(query, JSON.parse(doc.json) as WireData));
+    return query.limit !== undefined ? matching.slice(0, query.limit) : matching;
+  }
+
+  private _statement(text: string): Database.Statement {
+    let statement = this._statements.get(text);
+    if (!statement) {
+      // Shapes are few in practice; a runaway variety of them only costs re-preparing.
+      if (this._statements.size > 500) this._statements.clear();
+      statement = this.database.prepare(text);
+      this._statements.set(text, statement);
+    }
+    return statement;
+  }
+
+  /** Commits every write or none; returns the commit's version. */
+  commit(caller: Caller, writes: readonly StoreWrite[]): number {
+    for (const write of writes) this._checkCollection(write.collection);
+    checkWrites(writes);
+    const touched = new Set<string>();
+    const version = this._commitTransaction(caller, writes, touched);
+    for (const listener of this._listeners) listener(touched);
+    return version;
+  }
+
+  private _write(caller: Caller, writes: readonly StoreWrite[], touched: Set<string>): number {
+    // Later writes in a batch see the earlier ones; the policy's lookup sees the state before the batch.
+    const pending = new Map<string, { collection: string; id: string; after: WireData | undefined }>();
+    for (const write of writes) {
+      const slot = `${write.collection}/${write.id}`;
+      const staged = pending.get(slot);
+      const before: WireData | undefined = staged
+        ? staged.after
+        : (() => {
+            const row = this._getRow.get(write.collection, write.id);
+            return row ? (JSON.parse(row.data) as WireData) : undefined;
+          })();
+      const after = this._apply(write, before);
+      if (!caller.system) {
+        const allowed = this._policy.canWrite(
+          caller,
+          {
+            kind: write.op,
+            collection: write.collection,
+            id: write.id,
+            before: before && decodeData(before),
+            after: after && decodeData(after),
+          },
+          this.lookup,
+        );
+        if (!allowed) {
+          throw new BackendError('permission-denied', `${write.op} of ${write.collection}/${write.id} is not allowed`);
+        }
+      }
+      pending.set(slot, { collection: write.collection, id: write.id, after });
+    }
+    const version = this._version + 1;
+    for (const { collection, id, after } of pending.values()) {
+      this._deleteFields.run(collection, id);
+      if (after === undefined) {
+        this._deleteRow.run(collection, id);
+      } else {
+        this._putRow.run(collection, id, version, JSON.stringify(after));
+        for (const entry of fieldEntries(after)) this._putField.run(collection, entry.path, entry.kind, entry.key, id);
+      }
+      touched.add(collection);
+    }
+    this._saveVersion.run(version);
+    this._version = version;
+    return version;
+  }
+
+  private _apply(write: StoreWrite, before: WireData | undefined): WireData | undefined {
+    const where = `${write.collection}/${write.id}`;
+    let after: WireData | undefined;
+    switch (write.op) {
+      case 'delete':
+        return undefined;
+      case 'create':
+        if (before) throw new BackendError('already-exists', `${where} already exists`);
+        after = applySet(write.data);
+        break;
+      case 'set':
+        after = applySet(write.data);
+        break;
+      case 'update':
+        if (!before) throw new BackendError('not-found', `${where} does not exist`);
+        after = applyUpdate(before, write.data);
+        break;
+    }
+    const bytes = Buffer.byteLength(JSON.stringify(after), 'utf8');
+    if (bytes > maxDocumentBytes) {
+      throw new BackendError('invalid-argument', `${where} would be ${bytes} bytes; a document may hold at most 1 MiB`);
+    }
+    return after;
+  }
+}

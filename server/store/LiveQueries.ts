@@ -1,0 +1,135 @@
+// Live queries, independent of the transport. Equal queries share one entry: after a commit that
+// touches its collection the entry re-runs once and, when its result changed, sends one frame,
+// serialised once, to every subscriber.
+import type { Caller } from '../rules/policy';
+import type { DocumentDatabase } from './DocumentDatabase';
+import { docsJson, resultSignature } from './docsJson';
+import type { StoreQuery } from './storeTypes';
+
+/** One client connection. */
+export interface LiveSink {
+  send(frame: Buffer): void;
+}
+
+interface Entry {
+  readonly q: number;
+  readonly key: string;
+  readonly query: StoreQuery;
+  readonly sinks: Map<LiveSink, Set<number>>;
+  signature: string;
+  docs: string;
+}
+
+export class LiveQueries {
+  private readonly _byKey = new Map<string, Entry>();
+  private readonly _byCollection = new Map<string, Set<Entry>>();
+  private readonly _subs = new Map<LiveSink, Map<number, Entry>>();
+  private _nextQ = 1;
+  private readonly _stop: () => void;
+
+  constructor(private readonly _store: DocumentDatabase) {
+    this._stop = _store.onCommit((collections) => this._refresh(collections));
+  }
+
+  /** Subscribes and returns the initial frame; throws a BackendError when the query is refused. */
+  subscribe(sink: LiveSink, caller: Caller, sub: number, query: StoreQuery): string {
+    this._store.authorizeQuery(caller, query);
+    this.unsubscribe(sink, sub);
+    const key = JSON.stringify([query.collection, query.where, query.orderBy, query.limit, query.startAfter]);
+    let entry = this._byKey.get(key);
+    if (!entry) {
+      const docs = this._store.run(query);
+      entry = {
+        q: this._nextQ++,
+        key,
+        query,
+        sinks: new Map(),
+        signature: resultSignature(docs),
+        docs: docsJson(docs),
+      };
+      this._byKey.set(key, entry);
+      let group = this._byCollection.get(query.collection);
+      if (!group) this._byCollection.set(query.collection, (group = new Set<Entry>()));
+      group.add(entry);
+    }
+    let subs = entry.sinks.get(sink);
+    if (!subs) entry.sinks.set(sink, (subs = new Set<number>()));
+    subs.add(sub);
+    let mine = this._subs.get(sink);
+    if (!mine) this._subs.set(sink, (mine = new Map<number, Entry>()));
+    mine.set(sub, entry);
+    return `{"type":"subscribed","sub":${sub},"q":${entry.q},"docs":${entry.docs}}`;
+  }
+
+  /** Live queries held by one connection. */
+  countOf(sink: LiveSink): number {
+    return this._subs.get(sink)?.size ?? 0;
+  }
+
+  unsubscribe(sink: LiveSink, sub: number): void {
+    const mine = this._subs.get(sink);
+    const entry = mine?.get(sub);
+    if (!mine || !entry) return;
+    mine.delete(sub);
+    if (mine.size === 0) this._subs.delete(sink);
+    const subs = entry.sinks.get(sink);
+    subs?.delete(sub);
+    if (subs?.size === 0) entry.sinks.delete(sink);
+    if (entry.sinks.size === 0) {
+      this._byKey.delete(entry.key);
+      this._byCollection.get(entry.query.collection)?.delete(entry);
+    }
+  }
+
+  /** A connection went away. */
+  drop(sink: LiveSink): void {
+    for (const sub of [...(this._subs.get(sink)?.keys() ?? [])]) this.unsubscribe(sink, sub);
+  }
+
+  /** The connection's caller changed: ends (and returns) each subscription the new caller may not hold. */
+  reauthorize(sink: LiveSink, caller: Caller): Array<{ sub: number; error: unknown }> {
+    const refused: Array<{ sub: number; error: unknown }> = [];
+    for (const [sub, entry] of [...(this._subs.get(sink) ?? [])]) {
+      try {
+        this._store.authorizeQuery(caller, entry.query);
+      } catch (error) {
+        this.unsubscribe(sink, sub);
+        refused.push({ sub, error });
+      }
+    }
+    return refused;
+  }
+
+  /** Distinct live queries (for tests and diagnostics). */
+  get size(): number {
+    return this._byKey.size;
+  }
+
+  close(): void {
+    this._stop();
+    this._byKey.clear();
+    this._byCollection.clear();
+    this._subs.clear();
+  }
+
+  private _refresh(collections: ReadonlySet<string>): void {
+    for (const collection of collections) {
+      for (const entry of this._byCollection.get(collection) ?? []) {
+        let docs;
+        try {
+          docs = this._store.run(entry.query);
+        } catch {
+          // The query was valid at subscribe and the store is intact; a failing re-run is
+          // retried on the next commit rather than taking the commit down with it.
+          continue;
+        }
+        const signature = resultSignature(docs);
+        if (signature === entry.signature) continue;
+        entry.signature = signature;
+        entry.docs = docsJson(docs);
+        const frame = Buffer.from(`{"type":"snapshot","q":${entry.q},"docs":${entry.docs}}`);
+        for (const sink of entry.sinks.keys()) sink.send(frame);
+      }
+    }
+  }
+}

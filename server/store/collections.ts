@@ -1,0 +1,11 @@
+// The collections the app stores. Tests may add a scratch collection through the server options.
+export const appCollections = [
+  'properties',
+  'users',
+  'qervano_projects',
+  'conversations',
+  'messages',
+  'notifications',
+] as const;
+
+export type AppCollection = (typeof appCollections)[number];

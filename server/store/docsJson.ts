@@ -1,0 +1,15 @@
+// Query results as JSON text, built from the stored text without parsing it again.
+import type { StoredDoc } from './storeTypes';
+
+export function docJson(doc: StoredDoc): string {
+  return `{"id":${JSON.stringify(doc.id)},"v":${doc.version},"data":${doc.json}}`;
+}
+
+export function docsJson(docs: readonly StoredDoc[]): string {
+  return `[${docs.map(docJson).join(',')}]`;
+}
+
+/** What tells two results apart: the ids in order and their versions. */
+export function resultSignature(docs: readonly StoredDoc[]): string {
+  return docs.map((doc) => `${doc.id}@${doc.version}`).join(',');
+}
