@@ -63,7 +63,11 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   newId(collectionName: string): string {
-    return doc(collection(this.db, collectionName)).id;
+    try {
+      return doc(collection(this.db, collectionName)).id;
+    } catch (error) {
+      throw toBackendError(error);
+    }
   }
 
   async get(collectionName: string, id: string): Promise<DocSnapshot> {
@@ -75,9 +79,9 @@ export class FirestoreDocumentStore implements DocumentStore {
     }
   }
 
-  set(collectionName: string, id: string, data: WriteData): Promise<void> {
+  async set(collectionName: string, id: string, data: WriteData): Promise<void> {
     const ref = this.ref(collectionName, id);
-    return this.settle(ref, () => setDoc(ref, toFirestoreData(data)));
+    await this.settle(ref, () => setDoc(ref, toFirestoreData(data)));
   }
 
   async create(collectionName: string, id: string, data: WriteData): Promise<void> {
@@ -97,14 +101,14 @@ export class FirestoreDocumentStore implements DocumentStore {
     }
   }
 
-  update(collectionName: string, id: string, data: WriteData): Promise<void> {
+  async update(collectionName: string, id: string, data: WriteData): Promise<void> {
     const ref = this.ref(collectionName, id);
-    return this.settle(ref, () => updateDoc(ref, toFirestoreData(data)));
+    await this.settle(ref, () => updateDoc(ref, toFirestoreData(data)));
   }
 
-  delete(collectionName: string, id: string): Promise<void> {
+  async delete(collectionName: string, id: string): Promise<void> {
     const ref = this.ref(collectionName, id);
-    return this.settle(ref, () => deleteDoc(ref));
+    await this.settle(ref, () => deleteDoc(ref));
   }
 
   async query(q: Query): Promise<QueryDoc[]> {
