@@ -1,0 +1,34 @@
+// Shows the controllers' transient messages at the top of the screen, one at a time (the message centre
+// queues them and keeps each 3 seconds). Coloured tones have white text; the default tone is plain glass.
+import { observer } from 'mobx-react-lite';
+import { toneCss, type MessageCenter } from '../core/messages';
+import { t } from '../i18n/ar';
+
+export const MessageOutlet = observer(function MessageOutlet({ center }: { center: MessageCenter }) {
+  const message = center.current;
+  const color = message ? toneCss(message.tone) : undefined;
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      aria-label={t('frameMessages')}
+      className="pointer-events-none fixed inset-x-0 top-0 z-[2000] flex justify-center px-3"
+      style={{ paddingTop: 'calc(8px + env(safe-area-inset-top))' }}
+    >
+      {message ? (
+        <button
+          key={message.id}
+          type="button"
+          onClick={() => center.dismiss()}
+          className={`qv-message-in pointer-events-auto w-full max-w-md rounded-2xl px-4 py-3 text-start shadow-lg ${
+            color ? 'text-white' : 'border border-white/40 bg-surface/90 text-ink backdrop-blur-xl dark:border-white/10'
+          }`}
+          style={color ? { background: color } : undefined}
+        >
+          <span className="block text-[15px] font-bold">{message.title}</span>
+          <span className="block text-sm leading-snug">{message.body}</span>
+        </button>
+      ) : null}
+    </div>
+  );
+});

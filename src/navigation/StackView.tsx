@@ -1,0 +1,71 @@
+// Draws the stack: every screen stays mounted, the covered ones hidden (and inert) but keeping their
+// state and scroll position; the top screen enters with a slide (push) or a fade (replace).
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
+import type { NavigationStack, StackEntry } from './NavigationStack';
+import { routes, type RouteName } from './routes';
+import { NavigatorContext, ScreenContext, type ScreenPlace } from './ScreenContext';
+
+// One lazy component per route; nothing loads until the screen is first shown.
+const screens = Object.fromEntries(
+  Object.entries(routes).map(([name, def]) => [
+    name,
+    lazy(def.load as () => Promise<{ default: ComponentType<object> }>),
+  ]),
+) as Record<RouteName, LazyExoticComponent<ComponentType<object>>>;
+
+const enterClass: Record<StackEntry['enter'], string> = { push: 'qv-push-in', replace: 'qv-fade-in', none: '' };
+
+function ScreenFrame({ entry, place, exiting }: { entry: StackEntry; place: ScreenPlace; exiting: boolean }) {
+  const Screen = screens[entry.name];
+  const covered = !place.isTop && !exiting;
+  return (
+    <div
+      className={`absolute inset-0 overflow-hidden bg-page ${exiting ? 'qv-pop-out pointer-events-none' : enterClass[entry.enter]}`}
+      style={{ visibility: covered ? 'hidden' : undefined, zIndex: exiting ? 1000 : place.index }}
+      aria-hidden={covered || exiting ? true : undefined}
+      inert={covered || exiting}
+      data-screen={entry.name}
+    >
+      <ScreenContext.Provider value={place}>
+        <Suspense fallback={null}>
+          <Screen {...entry.params} />
+        </Suspense>
+      </ScreenContext.Provider>
+    </div>
+  );
+}
+
+export interface StackViewProps {
+  stack: NavigationStack;
+  /** called with the analytics name of each screen that comes on top */
+  onScreenChange?: (screenName: string) => void;
+}
+
+export const StackView = observer(function StackView({ stack, onScreenChange }: StackViewProps) {
+  const top = stack.top;
+  useEffect(() => {
+    if (top) onScreenChange?.(routes[top.name].screenName);
+  }, [top, onScreenChange]);
+  const last = stack.entries.length - 1;
+  return (
+    <NavigatorContext.Provider value={stack}>
+      <div className="relative h-full w-full overflow-hidden">
+        {/* One flat list, so that a closing screen keeps its instance while it animates out. */}
+        {[
+          ...stack.entries.map((entry, index) => (
+            <ScreenFrame
+              key={entry.key}
+              entry={entry}
+              place={{ entry, index, isTop: index === last }}
+              exiting={false}
+            />
+          )),
+          ...stack.leaving.map((entry) => (
+            <ScreenFrame key={entry.key} entry={entry} place={{ entry, index: last + 1, isTop: false }} exiting />
+          )),
+        ]}
+      </div>
+    </NavigatorContext.Provider>
+  );
+});

@@ -1,0 +1,62 @@
+// The route table: every screen that can sit on the stack, with its address.
+//
+// To add a pushed screen, add ONE line here, e.g.
+//   property: route({ path: '/property/:id', screenName: 'PropertyDetailScreen', linkable: true,
+//                     load: () => import('../screens/PropertyDetailScreen') }),
+// The screen file default-exports its component; its props are the route's parameters
+// (`navigator.push('property', { id })`), and `:name` segments of the path fill them from the address.
+// Screens are imported lazily, so each lands in its own chunk and costs nothing at start-up.
+import type { ComponentType } from 'react';
+import SplashScreen from '../screens/SplashScreen';
+
+export interface RouteDef<P extends object = object> {
+  /** The address shown while the screen is on top; null keeps the address as it is. */
+  readonly path: string | null;
+  /** The name reported to analytics when the screen comes on top. */
+  readonly screenName: string;
+  readonly load: () => Promise<{ default: ComponentType<P> }>;
+  /** A reload or a shared link of this address opens the screen (its props all come from the path). */
+  readonly linkable?: boolean;
+}
+
+function route<P extends object>(def: RouteDef<P>): RouteDef<P> {
+  return def;
+}
+
+export const routes = {
+  splash: route({ path: null, screenName: 'SplashScreen', load: () => Promise.resolve({ default: SplashScreen }) }),
+  onboarding: route({
+    path: '/welcome',
+    screenName: 'OnboardingScreen',
+    load: () => import('../screens/OnboardingScreen'),
+  }),
+  login: route({ path: '/login', screenName: 'LoginScreen', load: () => import('../screens/LoginScreen') }),
+  otp: route({ path: '/login/code', screenName: 'OtpScreen', load: () => import('../screens/OtpScreen') }),
+  main: route({ path: '/', screenName: 'MainLayout', load: () => import('../screens/MainLayout') }),
+  terms: route({
+    path: '/terms',
+    screenName: 'TermsScreen',
+    linkable: true,
+    load: () => import('../screens/TermsScreen'),
+  }),
+  calculator: route({
+    path: '/tools',
+    screenName: 'CalculatorScreen',
+    linkable: true,
+    load: () => import('../screens/CalculatorScreen'),
+  }),
+} as const;
+
+export type RouteName = keyof typeof routes;
+
+/** The props (parameters) of a route's screen. */
+export type RouteParams<N extends RouteName> = (typeof routes)[N] extends RouteDef<infer P> ? P : never;
+
+/** Arguments after the route name: optional when the screen takes no props. */
+export type RouteArgs<N extends RouteName> =
+  object extends RouteParams<N> ? [params?: RouteParams<N>] : [params: RouteParams<N>];
+
+/** Whether a route exists in this build; menus hide entries whose screen is not there yet. */
+export function hasRoute(name: string): name is RouteName {
+  return Object.hasOwn(routes, name);
+}

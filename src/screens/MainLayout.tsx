@@ -1,0 +1,127 @@
+// The frame after sign-in: backdrop and drifting blobs, the offline banner above the selected tab, all six
+// tab screens alive side by side (each keeps its scroll and input), the floating glass tab bar with the
+// unread badge, and the review counter.
+import { observer } from 'mobx-react-lite';
+import { Suspense, useEffect, useRef } from 'react';
+import { ConnectivityBanner } from '../components/ConnectivityBanner';
+import { AppBackdrop } from '../components/glass/AppBackdrop';
+import { Blob } from '../components/glass/Blob';
+import { GlassBottomNav, type BottomNavItem } from '../components/glass/GlassBottomNav';
+import { useFind } from '../components/RegistryContext';
+import { AppController } from '../controllers/AppController';
+import { t } from '../i18n/ar';
+import { checkInAppReview, unreadTotal } from '../navigation/shellRules';
+import { getPreferences } from '../platform/preferences';
+import { webReviewPrompt } from '../platform/review';
+import { palette, withAlpha } from '../theme/palette';
+import { mainTabs } from './mainTabs';
+
+function MeshBlobs() {
+  return (
+    <>
+      <Blob
+        color={withAlpha(palette.primaryLight, 0.3)}
+        size={300}
+        className="animate-drift-down"
+        style={{ top: -100, right: -50 }}
+      />
+      <Blob
+        color={withAlpha(palette.gold, 0.2)}
+        size={400}
+        className="animate-drift-right"
+        style={{ bottom: 100, left: -100 }}
+      />
+      <Blob
+        color={withAlpha(palette.slate, 0.15)}
+        size={350}
+        className="animate-drift-up"
+        style={{ top: '40%', right: -150 }}
+      />
+    </>
+  );
+}
+
+function Badge({ count }: { count: number }) {
+  return (
+    <span
+      aria-hidden="true"
+      className="absolute -top-1.5 -end-2.5 min-w-[18px] rounded-full bg-danger px-1 text-center text-[11px] leading-[18px] font-bold text-white"
+    >
+      {count}
+    </span>
+  );
+}
+
+const MainLayout = observer(function MainLayout() {
+  const controller = useFind(AppController);
+  const counted = useRef(false);
+
+  useEffect(() => {
+    if (counted.current) return; // once per creation, also under React's double effects in development
+    counted.current = true;
+    void checkInAppReview(getPreferences, webReviewPrompt);
+  }, []);
+
+  const current = controller.currentTabIndex;
+  const unread = unreadTotal(controller.conversations);
+  const items: BottomNavItem[] = mainTabs.map((tab, index) => {
+    const showBadge = tab.unreadBadge === true && unread >= 1 && index !== current;
+    return {
+      label: t(tab.label),
+      description: showBadge ? `${unread} ${t('frameUnread')}` : undefined,
+      icon: showBadge ? (
+        <span className="relative">
+          <tab.icon />
+          <Badge count={unread} />
+        </span>
+      ) : (
+        <tab.icon />
+      ),
+      selectedIcon: <tab.selectedIcon />,
+    };
+  });
+
+  return (
+    <div
+      className="relative h-full"
+      style={{ ['--qv-nav-space' as string]: 'calc(112px + env(safe-area-inset-bottom))' }}
+    >
+      <AppBackdrop>
+        <MeshBlobs />
+      </AppBackdrop>
+      <div className="relative flex h-full flex-col">
+        <ConnectivityBanner />
+        <div className="relative flex-1">
+          {mainTabs.map((tab, index) => {
+            const selected = index === current;
+            return (
+              <section
+                key={tab.label}
+                aria-label={t(tab.label)}
+                className="absolute inset-0"
+                style={{ visibility: selected ? undefined : 'hidden' }}
+                aria-hidden={selected ? undefined : true}
+                inert={!selected}
+                data-tab={index}
+              >
+                {tab.screen ? (
+                  <Suspense fallback={null}>
+                    <tab.screen />
+                  </Suspense>
+                ) : null}
+              </section>
+            );
+          })}
+        </div>
+      </div>
+      <GlassBottomNav
+        label={t('frameMainNav')}
+        currentIndex={current}
+        onTap={(index) => controller.setCurrentTabIndex(index)}
+        items={items}
+      />
+    </div>
+  );
+});
+
+export default MainLayout;
