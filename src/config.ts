@@ -1,18 +1,21 @@
 // Compiled-in settings. Build-time overrides come from VITE_* variables.
 
+// Outside a Vite build (benchmarks and scripts under tsx) there is no env object: defaults apply.
+const viteEnv: ImportMetaEnv | undefined = import.meta.env;
+const env: Partial<ImportMetaEnv> = viteEnv ?? {};
+
 /** The image host's account name and unsigned upload preset (Cloudinary-shaped). */
-export const imageHostCloudName: string = import.meta.env.VITE_IMAGE_CLOUD ?? 'qervano';
-export const imageHostUploadPreset: string = import.meta.env.VITE_IMAGE_PRESET ?? 'qervano_unsigned';
+export const imageHostCloudName: string = env.VITE_IMAGE_CLOUD ?? 'qervano';
+export const imageHostUploadPreset: string = env.VITE_IMAGE_PRESET ?? 'qervano_unsigned';
 /** Base of the upload endpoint: the embedded server itself, or Cloudinary's API with the Firebase backend. */
 export const imageHostBase: string =
-  import.meta.env.VITE_IMAGE_HOST_BASE ??
-  (import.meta.env.VITE_BACKEND === 'firebase' ? 'https://api.cloudinary.com' : '');
+  env.VITE_IMAGE_HOST_BASE ?? (env.VITE_BACKEND === 'firebase' ? 'https://api.cloudinary.com' : '');
 
 /** Username accounts sign in as `<username>@<this domain>`. */
 export const pseudoEmailDomain = 'qervano.app';
 
 /** Web base of shared listing links: `<base>/property/<id>`. Empty means this page's own origin. */
-export const webBase: string = import.meta.env.VITE_WEB_BASE ?? '';
+export const webBase: string = env.VITE_WEB_BASE ?? '';
 
 export const fallbackListingImage = '/assets/images/fallback-listing.jpg';
 export const logoAsset = 'assets/images/logo.png';
@@ -27,4 +30,4 @@ export const company = {
 } as const;
 
 export type BackendKind = 'local' | 'firebase';
-export const backendKind: BackendKind = import.meta.env.VITE_BACKEND === 'firebase' ? 'firebase' : 'local';
+export const backendKind: BackendKind = env.VITE_BACKEND === 'firebase' ? 'firebase' : 'local';

@@ -1,0 +1,208 @@
+// Listing filters and the free-text search over 5,000 and 50,000 listings, each against a
+// plain array filter doing the same comparisons in the same run; and the heap that 50,000
+// listings take once AppController holds them (all listings plus the filtered list).
+import { runInAction } from 'mobx';
+import { runInNewContext } from 'node:vm';
+import { setFlagsFromString } from 'node:v8';
+import { AppController } from '../src/controllers/AppController';
+import { searchListings } from '../src/controllers/app/filters';
+import { MessageCenter } from '../src/core/messages';
+import { Property } from '../src/models/Property';
+import { memoryStorage, PreferenceStore } from '../src/platform/preferences';
+
+const cities = [
+  'المنيا',
+  'المنيا الجديدة',
+  'ملوي',
+  'سمالوط',
+  'مغاغة',
+  'بني مزار',
+  'أبو قرقاص',
+  'دير مواس',
+  'مطاي',
+  'العدوة',
+];
+const types = ['شقة', 'فيلا', 'أرض', 'محل تجاري', 'مخزن', 'عمارة'];
+const transactions = ['بيع', 'إيجار', 'تجاري'];
+
+/** Deterministic listings, so that every run measures the same work. */
+export function makeListings(count: number, seed = 7): Property[] {
+  let state = seed;
+  const next = (): number => {
+    state = (state * 1_103_515_245 + 12_345) % 2 ** 31;
+    return state / 2 ** 31;
+  };
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
+  const listings: Property[] = [];
+  for (let i = 0; i < count; i++) {
+    const type = pick(types);
+    const city = pick(cities);
+    listings.push(
+      new Property({
+        id: `p${i}`,
+        title: `${type} للبيع في ${city} رقم ${i}`,
+        description: 'وصف قصير للعقار',
+        price: Math.round(next() * 14_000_000),
+        currency: 'EGP',
+        transactionType: pick(transactions),
+        propertyType: type,
+        area: 80 + Math.round(next() * 400),
+        rooms: 1 + Math.floor(next() * 6),
+        bathrooms: 1 + Math.floor(next() * 3),
+        floor: Math.floor(next() * 12),
+        finishing: 'لوكس',
+        location: `شارع ${i % 97} - ${city}`,
+        city,
+        district: 'وسط المدينة',
+        latitude: 28.0871,
+        longitude: 30.7618,
+        images: [`https://example.invalid/${i}.jpg`],
+        videos: [],
+        features: ['مصعد'],
+        priceHistory: [],
+        ownerId: `u${i % 300}`,
+        ownerName: 'مالك',
+        ownerPhone: '01000000000',
+        isVerified: false,
+        isFeatured: i % 17 === 0,
+        createdAt: new Date(2024, 0, 1 + (i % 365)),
+        status: 'active',
+        views: 0,
+      }),
+    );
+  }
+  return listings;
+}
+
+function controllerWith(listings: readonly Property[]): AppController {
+  const controller = new AppController({
+    messages: new MessageCenter(),
+    favoritesCache: {
+      getFavorites: () => [],
+      saveFavorite: () => Promise.resolve(),
+      removeFavorite: () => Promise.resolve(),
+    },
+    preferences: new PreferenceStore(memoryStorage()),
+  });
+  runInAction(() => (controller.properties = listings));
+  return controller;
+}
+
+/** Median time in ms of `run`, timed in interleaved rounds with its baseline. */
+function compare(candidate: () => unknown, baseline: () => unknown, rounds: number): { ms: number; baseMs: number } {
+  const times: number[] = [];
+  const baseTimes: number[] = [];
+  let sink = 0;
+  for (let i = 0; i < rounds; i++) {
+    let start = performance.now();
+    sink += (baseline() as unknown[]).length;
+    baseTimes.push(performance.now() - start);
+    start = performance.now();
+    sink += (candidate() as unknown[]).length;
+    times.push(performance.now() - start);
+  }
+  if (sink < 0) console.log(sink);
+  const median = (list: number[]): number => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] as number;
+  return { ms: median(times), baseMs: median(baseTimes) };
+}
+
+export interface BenchLine {
+  readonly name: string;
+  readonly value: number;
+  readonly baseline: number;
+  readonly unit: string;
+  /** value / baseline; the goal is at most `goal`. */
+  readonly ratio: number;
+  readonly goal?: number;
+}
+
+function timing(name: string, result: { ms: number; baseMs: number }): BenchLine {
+  return { name, value: result.ms, baseline: result.baseMs, unit: 'ms', ratio: result.ms / result.baseMs, goal: 1.5 };
+}
+
+function forceGc(): () => void {
+  setFlagsFromString('--expose_gc');
+  return runInNewContext('gc') as () => void;
+}
+
+export function run(): BenchLine[] {
+  const lines: BenchLine[] = [];
+  for (const count of [5_000, 50_000]) {
+    const listings = makeListings(count);
+    const controller = controllerWith(listings);
+    const rounds = count > 10_000 ? 40 : 200;
+
+    runInAction(() => {
+      controller.selectedCity = 'ملوي';
+      controller.selectedTransactionType = 'إيجار';
+      controller.minPrice = 500_000;
+      controller.maxPrice = 10_000_000;
+    });
+    lines.push(
+      timing(
+        `applyFilters, ${count} listings`,
+        compare(
+          () => {
+            controller.applyFilters();
+            return controller.filteredProperties;
+          },
+          () =>
+            listings.filter(
+              (p) => p.city === 'ملوي' && p.transactionType === 'إيجار' && p.price >= 500_000 && p.price <= 10_000_000,
+            ),
+          rounds,
+        ),
+      ),
+    );
+
+    const text = 'شقة';
+    lines.push(
+      timing(
+        `free-text search, ${count} listings`,
+        compare(
+          () => searchListings(listings, text),
+          () =>
+            listings.filter(
+              (p) =>
+                p.title.includes(text) ||
+                p.location.includes(text) ||
+                p.city.includes(text) ||
+                p.propertyType.includes(text),
+            ),
+          rounds,
+        ),
+      ),
+    );
+  }
+
+  const gc = forceGc();
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  const held = controllerWith(makeListings(50_000));
+  held.applyFilters();
+  gc();
+  const after = process.memoryUsage().heapUsed;
+  // Still reachable here, so the collector above could not take the listings.
+  if (held.filteredProperties.length < 0) console.log(held);
+  const perListing = (after - before) / 50_000;
+  lines.push({
+    name: 'heap held by 50,000 listings in AppController (per listing)',
+    value: perListing,
+    baseline: perListing,
+    unit: 'bytes',
+    ratio: 1,
+  });
+  return lines;
+}
+
+function print(lines: readonly BenchLine[]): void {
+  for (const line of lines) {
+    const figures =
+      line.unit === 'ms'
+        ? `${line.value.toFixed(3)} ms vs plain filter ${line.baseline.toFixed(3)} ms, ratio ${line.ratio.toFixed(2)} (goal ≤ ${line.goal})`
+        : `${Math.round(line.value)} ${line.unit}`;
+    console.log(`${line.name}: ${figures}`);
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) print(run());

@@ -1,0 +1,316 @@
+// The controller that almost every screen observes: the live listings and their filters,
+// the company projects, favourites, the signed-in user and the sign-in flows, moderation,
+// projects and messaging. The work is split by subject into ./app/*; this class holds the
+// observable state and the operations screens call.
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../core/registry';
+import { browserTimers } from '../core/messages';
+import { AppNavigator } from '../core/navigation';
+import type { QueryDoc } from '../backend/port';
+import type { AppUser } from '../models/AppUser';
+import type { ChatConversation } from '../models/ChatConversation';
+import type { ChatMessage } from '../models/ChatMessage';
+import type { NotificationMap } from '../models/notification';
+import type { Property } from '../models/Property';
+import type { QervanoProject } from '../models/QervanoProject';
+import { AuthService } from '../services/AuthService';
+import { ChatService } from '../services/ChatService';
+import { ConnectivityService } from '../services/ConnectivityService';
+import { FirestoreService } from '../services/FirestoreService';
+import type { Stream } from '../services/stream';
+import type { AppControllerDeps, AppServices, FeatureContext, ResolvedDeps } from './app/context';
+import { AuthFlows } from './app/AuthFlows';
+import { ListingsState } from './app/ListingsState';
+import { Messaging } from './app/Messaging';
+import { Moderation } from './app/Moderation';
+import { MediaUploads, type ImageFile } from './app/MediaUploads';
+import {
+  anyOption,
+  cityOptions,
+  defaultMaxPrice,
+  defaultMinPrice,
+  propertyTypeOptions,
+  transactionTypeOptions,
+} from './app/options';
+
+export type { AppControllerDeps } from './app/context';
+
+export class AppController extends Controller {
+  // ---- observable state (lists are replaced whole, so each change notifies once)
+  qervanoProjects: readonly QervanoProject[] = [];
+  properties: readonly Property[] = [];
+  filteredProperties: readonly Property[] = [];
+  favoriteProperties: readonly Property[] = [];
+  conversations: readonly ChatConversation[] = [];
+  currentUser: AppUser | null = null;
+  isLoading = false;
+  selectedCity = anyOption;
+  selectedTransactionType = anyOption;
+  selectedPropertyType = anyOption;
+  minPrice = defaultMinPrice;
+  maxPrice = defaultMaxPrice;
+  unreadNotificationsCount = 0;
+  currentTabIndex = 0;
+  hasMoreProperties = true;
+  isLoadingMore = false;
+
+  /** The paging cursor: the store document after which the next page starts; null = newest first. */
+  lastDocument: QueryDoc | null = null;
+
+  /** The injected message centre, device stores, clock and timers. */
+  readonly deps: ResolvedDeps;
+
+  private _services: AppServices | undefined;
+  private readonly _listings: ListingsState;
+  private readonly _auth: AuthFlows;
+  private readonly _moderation: Moderation;
+  private readonly _messaging: Messaging;
+  private readonly _media: MediaUploads;
+
+  constructor(deps: AppControllerDeps) {
+    super();
+    this.deps = { timers: browserTimers, now: () => new Date(), ...deps };
+    const ctx: FeatureContext = {
+      deps: this.deps,
+      services: () => this._requireServices(),
+      navigate: (route) => this.registry.find(AppNavigator).replaceAll(route),
+    };
+    this._listings = new ListingsState(this, ctx);
+    this._auth = new AuthFlows(this, ctx);
+    this._moderation = new Moderation(this, ctx);
+    this._messaging = new Messaging(this, ctx);
+    this._media = new MediaUploads(this, ctx);
+    makeObservable(this, {
+      qervanoProjects: observableRef,
+      properties: observableRef,
+      filteredProperties: observableRef,
+      favoriteProperties: observableRef,
+      conversations: observableRef,
+      currentUser: observableRef,
+      isLoading: observable,
+      selectedCity: observable,
+      selectedTransactionType: observable,
+      selectedPropertyType: observable,
+      minPrice: observable,
+      maxPrice: observable,
+      unreadNotificationsCount: observable,
+      currentTabIndex: observable,
+      hasMoreProperties: observable,
+      isLoadingMore: observable,
+      isConnected: computed,
+      setSelectedCity: action,
+      setSelectedTransactionType: action,
+      setSelectedPropertyType: action,
+      setPriceRange: action,
+      setCurrentTabIndex: action,
+      applyFilters: action,
+      resetFilters: action,
+      searchProperties: action,
+      updateFavorites: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this._services = {
+      firestore: this.registry.find(FirestoreService),
+      chat: this.registry.find(ChatService),
+      auth: this.registry.find(AuthService),
+    };
+    this._initAuth();
+    this._bindProperties();
+    this._bindQervanoProjects();
+    this._bindChatsAndNotifications();
+  }
+
+  // Using a service before onInit is a wiring error, reported as such.
+  private _requireServices(): AppServices {
+    if (!this._services) throw new Error('AppController used before onInit: register it in the registry first');
+    return this._services;
+  }
+
+  // ---- option lists, rebuilt on each read
+  get transactionTypes(): string[] {
+    return transactionTypeOptions();
+  }
+  get propertyTypes(): string[] {
+    return propertyTypeOptions();
+  }
+  get cities(): string[] {
+    return cityOptions();
+  }
+
+  /** Whether the device has a network link (the connectivity monitor's answer). */
+  get isConnected(): boolean {
+    return this.registry.tryFind(ConnectivityService)?.isConnected ?? false;
+  }
+
+  // ---- filter values: screens set them, then call applyFilters
+  setSelectedCity(city: string): void {
+    this.selectedCity = city;
+  }
+  setSelectedTransactionType(type: string): void {
+    this.selectedTransactionType = type;
+  }
+  setSelectedPropertyType(type: string): void {
+    this.selectedPropertyType = type;
+  }
+  setPriceRange(min: number, max: number): void {
+    this.minPrice = min;
+    this.maxPrice = max;
+  }
+  setCurrentTabIndex(index: number): void {
+    this.currentTabIndex = index;
+  }
+
+  // ---- listings, paging, favourites
+  applyFilters(): void {
+    this._listings.applyFilters();
+  }
+  resetFilters(): void {
+    this._listings.resetFilters();
+  }
+  /** The search screen's free text: shows the listings containing it, or resets on empty text. */
+  searchProperties(text: string): void {
+    this._listings.searchProperties(text);
+  }
+  loadMoreProperties(): Promise<void> {
+    return this._listings.loadMoreProperties();
+  }
+  refreshData(): Promise<void> {
+    return this._listings.refreshData();
+  }
+  updateFavorites(): void {
+    this._listings.updateFavorites();
+  }
+  toggleFavorite(propertyId: string): Promise<void> {
+    return this._listings.toggleFavorite(propertyId);
+  }
+  /** Live list of every listing of every status, newest first (admin dashboard). */
+  getAllPropertiesStream(): Stream<Property[]> {
+    return this._requireServices().firestore.getAllPropertiesStream();
+  }
+  /** Live list of one owner's listings in every status, newest first (my ads, reports). */
+  getUserPropertiesStream(ownerId: string): Stream<Property[]> {
+    return this._requireServices().firestore.getUserPropertiesStream(ownerId);
+  }
+  /** Stores a new listing (the add-listing wizard) and returns its id. */
+  addProperty(property: Property): Promise<string> {
+    return this._requireServices().firestore.addProperty(property);
+  }
+  /** Writes the whole profile (the wizard's phone back-fill) and makes it the current user. */
+  saveUserProfile(user: AppUser): Promise<void> {
+    return this._auth.saveUserProfile(user);
+  }
+  uploadPropertyImages(images: readonly ImageFile[], folderSuffix: string): Promise<string[]> {
+    return this._media.uploadPropertyImages(images, folderSuffix);
+  }
+  uploadQervanoProjectImage(image: ImageFile): Promise<string | null> {
+    return this._media.uploadQervanoProjectImage(image);
+  }
+
+  private _bindProperties(): void {
+    this._listings.bindProperties();
+  }
+  private _bindQervanoProjects(): void {
+    this._listings.bindQervanoProjects();
+  }
+
+  // ---- sign-in and sign-out
+  loginAsGuest(): Promise<void> {
+    return this._auth.loginAsGuest();
+  }
+  signInWithGoogle(): Promise<void> {
+    return this._auth.signInWithGoogle();
+  }
+  signUpWithEmail(identifier: string, name: string, password: string, phone: string): Promise<void> {
+    return this._auth.signUpWithEmail(identifier, name, password, phone);
+  }
+  signInWithEmail(identifier: string, password: string): Promise<void> {
+    return this._auth.signInWithEmail(identifier, password);
+  }
+  sendOtp(
+    phone: string,
+    onCodeSent: (verificationId: string) => void,
+    onError: (message: string) => void,
+  ): Promise<void> {
+    return this._auth.sendOtp(phone, onCodeSent, onError);
+  }
+  verifyOtp(verificationId: string, code: string): Promise<void> {
+    return this._auth.verifyOtp(verificationId, code);
+  }
+  logout(): Promise<void> {
+    return this._auth.logout();
+  }
+  /** The splash screen's restore of a stored guest sign-in ("guest_restored"). */
+  restoreGuestSession(): void {
+    this._auth.restoreGuestSession();
+  }
+  /** Resolves with whether an account is signed in, once the authentication state is known. */
+  hasSignedInAccount(): Promise<boolean> {
+    return this._auth.hasSignedInAccount();
+  }
+  private _initAuth(): void {
+    this._auth.initAuth();
+  }
+
+  // ---- moderation and company projects
+  deleteProperty(id: string): Promise<void> {
+    return this._moderation.deleteProperty(id);
+  }
+  approveProperty(id: string): Promise<void> {
+    return this._moderation.approveProperty(id);
+  }
+  togglePropertyFeatured(id: string, isFeatured: boolean): Promise<void> {
+    return this._moderation.togglePropertyFeatured(id, isFeatured);
+  }
+  toggleUserStatus(uid: string, isActive: boolean): Promise<void> {
+    return this._moderation.toggleUserStatus(uid, isActive);
+  }
+  /** Live list of every user profile, newest first (admin dashboard). */
+  getAllUsersStream(): Stream<AppUser[]> {
+    return this._requireServices().firestore.getAllUsersStream();
+  }
+  addQervanoProject(project: QervanoProject): Promise<void> {
+    return this._moderation.addQervanoProject(project);
+  }
+  updateQervanoProject(project: QervanoProject): Promise<void> {
+    return this._moderation.updateQervanoProject(project);
+  }
+  deleteQervanoProject(id: string): Promise<void> {
+    return this._moderation.deleteQervanoProject(id);
+  }
+
+  // ---- messaging and notifications
+  startConversation(
+    propertyId: string,
+    propertyImage: string | null,
+    propertyTitle: string,
+    otherUserId: string,
+  ): Promise<string> {
+    return this._messaging.startConversation(propertyId, propertyImage, propertyTitle, otherUserId);
+  }
+  sendMessage(text: string, receiverId: string, conversationId: string, propertyId: string): Promise<void> {
+    return this._messaging.sendMessage(text, receiverId, conversationId, propertyId);
+  }
+  markConversationAsRead(conversationId: string): Promise<void> {
+    return this._messaging.markConversationAsRead(conversationId);
+  }
+  getMessagesForConversation(conversationId: string): Stream<ChatMessage[]> {
+    return this._requireServices().chat.getMessagesStream(conversationId);
+  }
+  /** Live notifications of `uid`, newest first, each with its `id`. */
+  getNotificationsStream(uid: string): Stream<NotificationMap[]> {
+    return this._requireServices().firestore.getNotificationsStream(uid);
+  }
+  markNotificationRead(id: string): Promise<void> {
+    return this._requireServices().firestore.markNotificationRead(id);
+  }
+  /** Marks every unread notification of `uid` read, then shows a count of 0 without waiting for the live count. */
+  markAllNotificationsRead(uid: string): Promise<void> {
+    return this._messaging.markAllNotificationsRead(uid);
+  }
+  private _bindChatsAndNotifications(): void {
+    this._messaging.bindChatsAndNotifications();
+  }
+}

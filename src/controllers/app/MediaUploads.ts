@@ -1,0 +1,31 @@
+// Photo and cover uploads for the add-listing wizard and the project editor. Each call
+// uses a fresh uploader, as each of those screens had its own.
+import type { StorageService } from '../../services/StorageService';
+import type { AppController } from '../AppController';
+import type { FeatureContext } from './context';
+
+/** A picked image as the uploader takes it. */
+export type ImageFile = Parameters<StorageService['uploadQervanoProjectImage']>[0];
+
+export class MediaUploads {
+  constructor(
+    _host: AppController,
+    private readonly _ctx: FeatureContext,
+  ) {}
+
+  private _uploader(): StorageService {
+    const create = this._ctx.deps.createStorageService;
+    if (!create) throw new Error('No image uploader was given to AppController');
+    return create();
+  }
+
+  /** The URLs of the photos that uploaded, in their order; failed photos are skipped. */
+  uploadPropertyImages(images: readonly ImageFile[], folderSuffix: string): Promise<string[]> {
+    return this._uploader().uploadPropertyImages([...images], folderSuffix);
+  }
+
+  /** The cover's URL, or null when it could not be uploaded. */
+  uploadQervanoProjectImage(image: ImageFile): Promise<string | null> {
+    return this._uploader().uploadQervanoProjectImage(image);
+  }
+}

@@ -1,0 +1,101 @@
+// In-app conversations and the signed-in user's live conversation list and unread
+// notification count, which follow the backend user across sign-ins and sign-outs.
+import { runInAction } from 'mobx';
+import type { Unsubscribe } from '../../backend/port';
+import type { AppController } from '../AppController';
+import { errorText, type FeatureContext } from './context';
+
+export class Messaging {
+  private _stopAuth: Unsubscribe | undefined;
+  private _stopConversations: Unsubscribe | undefined;
+  private _stopUnreadCount: Unsubscribe | undefined;
+  // Deliveries for a user who is no longer the signed-in one are dropped, even if the
+  // store sends one more after the unsubscribe.
+  private _binding = 0;
+
+  constructor(
+    private readonly _host: AppController,
+    private readonly _ctx: FeatureContext,
+  ) {}
+
+  bindChatsAndNotifications(): void {
+    const host = this._host;
+    this._stopAuth?.();
+    this._stopAuth = this._ctx
+      .services()
+      .auth.authStateChanges()
+      .subscribe(
+        (user) => {
+          this._stopConversations?.();
+          this._stopUnreadCount?.();
+          this._stopConversations = this._stopUnreadCount = undefined;
+          const binding = ++this._binding;
+          if (!user) {
+            runInAction(() => {
+              host.conversations = [];
+              host.unreadNotificationsCount = 0;
+            });
+            return;
+          }
+          const { chat, firestore } = this._ctx.services();
+          this._stopConversations = chat.getConversationsStream(user.uid).subscribe(
+            (list) => {
+              if (binding === this._binding) runInAction(() => (host.conversations = list));
+            },
+            (error) => console.error(`Error binding conversations: ${errorText(error)}`),
+          );
+          this._stopUnreadCount = firestore.getUnreadNotificationsCount(user.uid).subscribe(
+            (count) => {
+              if (binding === this._binding) runInAction(() => (host.unreadNotificationsCount = count));
+            },
+            (error) => console.error(`Error binding unread notifications: ${errorText(error)}`),
+          );
+        },
+        (error) => console.error(`Error following the authentication state: ${errorText(error)}`),
+      );
+  }
+
+  /** The conversation id, or the empty text when nobody is signed in. */
+  async startConversation(
+    propertyId: string,
+    propertyImage: string | null,
+    propertyTitle: string,
+    otherUserId: string,
+  ): Promise<string> {
+    const user = this._host.currentUser;
+    if (!user) return '';
+    const { chat, firestore } = this._ctx.services();
+    const conversationId = await chat.getOrCreateConversation(
+      propertyId,
+      propertyImage,
+      propertyTitle,
+      user.id,
+      otherUserId,
+    );
+    await chat.setParticipantInfo(conversationId, user.displayName, user.id);
+    try {
+      const other = await firestore.getUser(otherUserId);
+      if (other) await chat.setParticipantInfo(conversationId, other.displayName, otherUserId);
+    } catch (error) {
+      console.error(`Error setting receiver participant info: ${errorText(error)}`);
+    }
+    return conversationId;
+  }
+
+  async sendMessage(text: string, receiverId: string, conversationId: string, propertyId: string): Promise<void> {
+    const user = this._host.currentUser;
+    if (!user) return;
+    await this._ctx.services().chat.sendMessage(conversationId, propertyId, receiverId, user.id, text);
+  }
+
+  async markConversationAsRead(conversationId: string): Promise<void> {
+    const user = this._host.currentUser;
+    if (!user) return;
+    await this._ctx.services().chat.markAsRead(conversationId, user.id);
+  }
+
+  async markAllNotificationsRead(uid: string): Promise<void> {
+    await this._ctx.services().firestore.markAllNotificationsRead(uid);
+    runInAction(() => (this._host.unreadNotificationsCount = 0));
+  }
+}

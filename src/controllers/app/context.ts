@@ -1,0 +1,46 @@
+// What each part of AppController is handed: the services, the navigator and the
+// injected device stores, clock and timers.
+import type { MessageCenter, Timers } from '../../core/messages';
+import type { AppRoute } from '../../core/navigation';
+import type { Clock } from '../../models/storedValue';
+import type { AuthService } from '../../services/AuthService';
+import type { ChatService } from '../../services/ChatService';
+import type { FirestoreService } from '../../services/FirestoreService';
+import type { StorageService } from '../../services/StorageService';
+import type { FavoritesCache, SessionPreferences } from './devicePorts';
+
+/** The services `onInit` finds in the registry. */
+export interface AppServices {
+  readonly firestore: FirestoreService;
+  readonly chat: ChatService;
+  readonly auth: AuthService;
+}
+
+export interface AppControllerDeps {
+  readonly messages: MessageCenter;
+  readonly favoritesCache: FavoritesCache;
+  readonly preferences: SessionPreferences;
+  /** Makes the image uploader for the add-listing wizard and the project editor. */
+  readonly createStorageService?: () => StorageService;
+  readonly timers?: Timers;
+  readonly now?: Clock;
+}
+
+export type ResolvedDeps = Required<Omit<AppControllerDeps, 'createStorageService'>> &
+  Pick<AppControllerDeps, 'createStorageService'>;
+
+export interface FeatureContext {
+  readonly deps: ResolvedDeps;
+  services(): AppServices;
+  navigate(route: AppRoute): void;
+}
+
+/** The text form of a failure, as messages and console lines show it. */
+export function errorText(error: unknown): string {
+  return String(error);
+}
+
+/** Resolves after `ms` on the injected timers. */
+export function delay(timers: Timers, ms: number): Promise<void> {
+  return new Promise((resolve) => void timers.setTimeout(resolve, ms));
+}
