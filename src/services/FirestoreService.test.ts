@@ -72,16 +72,9 @@ describe('listings', () => {
     const olderOwnId = await ownerService.addProperty(listing(owner.uid, { createdAt: minutesAfterBase(0) }));
 
     const ids = (list: Property[]): string[] => list.map((p) => p.id);
-    expect(ids(await nextValue((n, e) => publicService.getPropertiesStream().subscribe(n, e)))).toEqual([activeId]);
-    expect(ids(await nextValue((n, e) => admin.service.getAllPropertiesStream().subscribe(n, e)))).toEqual([
-      pendingId,
-      activeId,
-      olderOwnId,
-    ]);
-    expect(ids(await nextValue((n, e) => ownerService.getUserPropertiesStream(owner.uid).subscribe(n, e)))).toEqual([
-      pendingId,
-      olderOwnId,
-    ]);
+    expect(ids(await nextValue(publicService.getPropertiesStream()))).toEqual([activeId]);
+    expect(ids(await nextValue(admin.service.getAllPropertiesStream()))).toEqual([pendingId, activeId, olderOwnId]);
+    expect(ids(await nextValue(ownerService.getUserPropertiesStream(owner.uid)))).toEqual([pendingId, olderOwnId]);
     expect(ids([...(await publicService.getPropertiesPaginated()).properties])).toEqual([activeId]);
   });
 
@@ -98,7 +91,7 @@ describe('listings', () => {
     const id = await admin.service.addProperty(posted);
     const raw = await admin.store.get('properties', id);
     expect(raw.data).toMatchObject({ id, views: 0, priceHistory: [{ price: 750_000, timestamp: base }] });
-    const [read] = await nextValue((n, e) => admin.service.getPropertiesStream().subscribe(n, e));
+    const [read] = await nextValue(admin.service.getPropertiesStream());
     expect(read).toMatchObject({ id, panoramaImage: 'https://img/pano.jpg', price: 750_000, createdAt: base });
   });
 
@@ -106,7 +99,7 @@ describe('listings', () => {
     const admin = await signUpAdmin();
     env.systemSet('properties', 'broken', { status: 'active', rooms: 2.5, createdAt: base });
     const stream = admin.service.getPropertiesStream();
-    await expect(nextValue((n, e) => stream.subscribe(n, e))).rejects.toBeInstanceOf(RecordFormatError);
+    await expect(nextValue(stream)).rejects.toBeInstanceOf(RecordFormatError);
 
     const delivered: Property[][] = [];
     const errors: Error[] = [];
@@ -209,10 +202,7 @@ describe('user profiles', () => {
     const admin = await signUpAdmin();
     const user = await env.signUp('user');
     await new FirestoreService(user.store).createUser(profile(user.uid, { createdAt: minutesAfterBase(5) }));
-    const users = await nextValue(
-      (n, e) => admin.service.getAllUsersStream().subscribe(n, e),
-      (list) => list.length === 2,
-    );
+    const users = await nextValue(admin.service.getAllUsersStream(), (list) => list.length === 2);
     expect(users.map((u) => u.id)).toEqual([user.uid, admin.uid]);
     expect(users[1]?.role).toBe('admin');
     await admin.service.updateUserStatus(user.uid, false);
@@ -251,16 +241,12 @@ describe('company projects', () => {
     const first = await admin.service.addQervanoProject(project());
     const second = await admin.service.addQervanoProject(project());
     const publicService = new FirestoreService(env.guest());
-    const listed = await nextValue(
-      (n, e) => publicService.getQervanoProjectsStream().subscribe(n, e),
-      (list) => list.length === 2,
-    );
+    const listed = await nextValue(publicService.getQervanoProjectsStream(), (list) => list.length === 2);
     expect(listed.map((p) => p.id)).toEqual([first, second].sort());
 
     await admin.service.updateQervanoProject(new QervanoProject({ ...project(), id: first, modelIds: ['p2', 'p3'] }));
-    const updated = await nextValue(
-      (n, e) => publicService.getQervanoProjectsStream().subscribe(n, e),
-      (list) => list.some((p) => p.modelIds.length === 2),
+    const updated = await nextValue(publicService.getQervanoProjectsStream(), (list) =>
+      list.some((p) => p.modelIds.length === 2),
     );
     expect(updated.find((p) => p.id === first)?.modelIds).toEqual(['p2', 'p3']);
 
@@ -297,7 +283,7 @@ describe('notifications', () => {
 
   it('come newest first as maps whose id is the document id unless the document has its own', async () => {
     const user = await userWithNotifications();
-    const list = await nextValue((n, e) => user.service.getNotificationsStream(user.uid).subscribe(n, e));
+    const list = await nextValue(user.service.getNotificationsStream(user.uid));
     expect(list.map((n) => [n['id'], n['title']])).toEqual([
       ['n2', 'ب'],
       ['own-id', 'ج'],

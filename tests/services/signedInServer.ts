@@ -6,6 +6,7 @@ import { accessPolicy } from '../../server/rules/accessPolicy';
 import { systemCaller } from '../../server/rules/policy';
 import { encodeData } from '../../src/backend/local/wire';
 import type { DocData, DocumentStore } from '../../src/backend/port';
+import type { Stream } from '../../src/services/stream';
 import { startTestServer, type TestServer } from '../support/server';
 
 /** Cheap hashing: these accounts guard nothing. */
@@ -59,7 +60,7 @@ export async function startSignedInServer(): Promise<SignedInServer> {
 
 /** Resolves with the first delivery of a stream that satisfies `accept`. */
 export function nextValue<T>(
-  subscribe: (onNext: (value: T) => void, onError: (error: Error) => void) => () => void,
+  stream: Stream<T>,
   accept: (value: T) => boolean = () => true,
   timeoutMs = 5_000,
 ): Promise<T> {
@@ -74,7 +75,7 @@ export function nextValue<T>(
       // Deferred: the first delivery may arrive before `subscribe` has returned.
       queueMicrotask(() => stop());
     };
-    const stop = subscribe(
+    const stop = stream.subscribe(
       (value) => {
         if (accept(value)) finish(() => resolve(value));
       },
