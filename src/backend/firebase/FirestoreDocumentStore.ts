@@ -29,6 +29,7 @@ import { toBackendError } from './firebaseErrors';
 import { buildQuery } from './firestoreQuery';
 import { fromFirestoreData, toFirestoreData } from './firestoreValues';
 import { FirestoreWriteBatch } from './FirestoreWriteBatch';
+import { assertDocumentSize } from './documentSize';
 
 /**
  * When a write counts as done.
@@ -81,12 +82,16 @@ export class FirestoreDocumentStore implements DocumentStore {
 
   async set(collectionName: string, id: string, data: WriteData): Promise<void> {
     const ref = this.ref(collectionName, id);
-    await this.settle(ref, () => setDoc(ref, toFirestoreData(data)));
+    await this.settle(ref, () => {
+      assertDocumentSize(collectionName, id, data);
+      return setDoc(ref, toFirestoreData(data));
+    });
   }
 
   async create(collectionName: string, id: string, data: WriteData): Promise<void> {
     const ref = this.ref(collectionName, id);
     try {
+      assertDocumentSize(collectionName, id, data);
       const fields = toFirestoreData(data);
       // Only a transaction can make "write unless it exists" atomic on Firestore.
       await runTransaction(this.db, async (transaction) => {
@@ -103,7 +108,11 @@ export class FirestoreDocumentStore implements DocumentStore {
 
   async update(collectionName: string, id: string, data: WriteData): Promise<void> {
     const ref = this.ref(collectionName, id);
-    await this.settle(ref, () => updateDoc(ref, toFirestoreData(data)));
+    // The fields named here alone are a lower bound of the size after the update.
+    await this.settle(ref, () => {
+      assertDocumentSize(collectionName, id, data);
+      return updateDoc(ref, toFirestoreData(data));
+    });
   }
 
   async delete(collectionName: string, id: string): Promise<void> {

@@ -9,6 +9,7 @@ import {
 import { BackendError, type WriteBatch, type WriteData } from '../port';
 import { toBackendError } from './firebaseErrors';
 import { toFirestoreData } from './firestoreValues';
+import { assertDocumentSize } from './documentSize';
 
 /** Runs a started write to completion as the store defines it (server or local acknowledgement). */
 export type SettleWrite = (ref: DocumentReference, start: () => Promise<void>) => Promise<void>;
@@ -28,11 +29,17 @@ export class FirestoreWriteBatch implements WriteBatch {
   }
 
   set(collection: string, id: string, data: WriteData): WriteBatch {
-    return this.add(collection, id, (ref) => this.batch.set(ref, toFirestoreData(data)));
+    return this.add(collection, id, (ref) => {
+      assertDocumentSize(collection, id, data);
+      this.batch.set(ref, toFirestoreData(data));
+    });
   }
 
   update(collection: string, id: string, data: WriteData): WriteBatch {
-    return this.add(collection, id, (ref) => this.batch.update(ref, toFirestoreData(data)));
+    return this.add(collection, id, (ref) => {
+      assertDocumentSize(collection, id, data);
+      this.batch.update(ref, toFirestoreData(data));
+    });
   }
 
   delete(collection: string, id: string): WriteBatch {

@@ -49,11 +49,6 @@ describe('toFirestoreData', () => {
     expect(toFirestoreData(data)).toEqual(data);
   });
 
-  it('drops undefined map entries, as a JSON round trip would', () => {
-    const data = { a: 1, b: undefined, nested: { c: undefined, d: 2 } } as unknown as WriteData;
-    expect(toFirestoreData(data)).toEqual({ a: 1, nested: { d: 2 } });
-  });
-
   it.each<[string, WriteData, FieldValue]>([
     ['arrayUnion', { f: arrayUnion('x', 2) }, sdkArrayUnion('x', 2)],
     ['arrayRemove', { f: arrayRemove('x') }, sdkArrayRemove('x')],
@@ -73,6 +68,10 @@ describe('toFirestoreData', () => {
 
   it.each<[string, unknown]>([
     ['an invalid date', { at: new Date(Number.NaN) }],
+    ['NaN', { n: Number.NaN }],
+    ['an infinity nested in a list', { l: [1, Number.POSITIVE_INFINITY] }],
+    ['undefined', { a: undefined }],
+    ['undefined inside a map', { m: { a: 1, b: undefined } }],
     ['an increment by NaN', { n: increment(Number.NaN) }],
     ['a class instance', { m: new Map([['a', 1]]) }],
     ['a function', { f: () => 1 }],

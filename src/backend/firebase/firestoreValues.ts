@@ -30,17 +30,18 @@ function dateToTimestamp(value: Date, path: string): Timestamp {
 
 /** A stored value (filters, cursors, transform operands) in the SDK's form. */
 export function toFirestoreValue(value: DocValue, path = 'value'): unknown {
-  if (value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') {
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'number') {
+    // Firestore could hold NaN and infinities; the embedded server cannot, and no field of ours means them.
+    if (!Number.isFinite(value)) throw invalid(path, String(value));
     return value;
   }
+  if (value === undefined) throw invalid(path, 'undefined');
   if (value instanceof Date) return dateToTimestamp(value, path);
   if (Array.isArray(value)) return value.map((item, i) => toFirestoreValue(item, `${path}[${i}]`));
   if (typeof value === 'object' && isPlainObject(value)) {
     const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) {
-      // Absent and undefined mean the same to a stored map (as in JSON).
-      if (item !== undefined) out[key] = toFirestoreValue(item, `${path}.${key}`);
-    }
+    for (const [key, item] of Object.entries(value)) out[key] = toFirestoreValue(item, `${path}.${key}`);
     return out;
   }
   throw invalid(path, typeof value);
@@ -62,9 +63,7 @@ function toFirestoreWriteValue(value: WriteValue, path: string): unknown {
   if (typeof value === 'object' && value !== null && !(value instanceof Date)) {
     if (!isPlainObject(value)) throw invalid(path, 'an object that is not a plain map');
     const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) {
-      if (item !== undefined) out[key] = toFirestoreWriteValue(item, `${path}.${key}`);
-    }
+    for (const [key, item] of Object.entries(value)) out[key] = toFirestoreWriteValue(item, `${path}.${key}`);
     return out;
   }
   return toFirestoreValue(value, path);
@@ -76,9 +75,7 @@ export function toFirestoreData(data: WriteData): DocumentData {
     throw new BackendError('invalid-argument', 'Document data must be a plain map.');
   }
   const out: DocumentData = {};
-  for (const [key, value] of Object.entries(data)) {
-    if (value !== undefined) out[key] = toFirestoreWriteValue(value, key);
-  }
+  for (const [key, value] of Object.entries(data)) out[key] = toFirestoreWriteValue(value, key);
   return out;
 }
 
