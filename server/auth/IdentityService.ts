@@ -39,7 +39,8 @@ export const defaultIdentityLimits: IdentityLimits = {
 
 export interface IdentityOptions {
   readonly db: Database;
-  readonly sms: SmsProvider;
+  /** Without a provider, phone verification answers `unavailable`. */
+  readonly sms?: SmsProvider;
   readonly now?: () => number;
   readonly scryptCost?: ScryptCost;
   readonly limits?: Partial<IdentityLimits>;
@@ -68,7 +69,7 @@ export class IdentityService {
   private readonly _sessions: SessionStore;
   private readonly _codes: PhoneCodeStore;
   private readonly _events: EventCounter;
-  private readonly _sms: SmsProvider;
+  private readonly _sms: SmsProvider | undefined;
   private readonly _now: () => number;
   private readonly _cost: ScryptCost;
   readonly limits: IdentityLimits;
@@ -125,6 +126,8 @@ export class IdentityService {
 
   /** Sends a new code to `phone` and returns the verification id the code is checked against. */
   async startPhoneVerification(phone: string): Promise<string> {
+    const sms = this._sms;
+    if (!sms) throw new BackendError('unavailable', 'Phone sign-in is not set up on this server (no SMS provider).');
     if (typeof phone !== 'string' || !phonePattern.test(phone)) {
       throw new BackendError(
         'invalid-phone-number',
@@ -143,7 +146,7 @@ export class IdentityService {
     this._codes.insert(verificationId, phone, sha256Hex(`${verificationId}:${code}`), now + this.limits.codeTtlMs);
     this._events.record(sent);
     try {
-      await this._sms.send(phone, codeMessage(code));
+      await sms.send(phone, codeMessage(code));
     } catch (error) {
       this._codes.delete(verificationId);
       const reason = error instanceof Error ? error.message : String(error);
