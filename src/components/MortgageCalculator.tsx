@@ -52,14 +52,15 @@ export function MortgageCalculator() {
           label={t('mortgageDownPayment')}
           value={inputs.downPayment}
           onValueChange={change('downPayment')}
-          inputMode="numeric"
+          // A keypad with a decimal point on every phone: terms like 2.5 years are meant to be typed.
+          inputMode="decimal"
           suffix={t('mortgagePercentSuffix')}
         />
         <ToolTextField
           label={t('mortgageTerm')}
           value={inputs.term}
           onValueChange={change('term')}
-          inputMode="numeric"
+          inputMode="decimal"
           suffix={t('mortgageTermSuffix')}
           warning={isTermBelowOneMonth(inputs.term) ? t('mortgageTermBelowOneMonth') : null}
         />

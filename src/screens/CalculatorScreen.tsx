@@ -8,6 +8,7 @@ import RulerIcon from '@material-symbols/svg-400/outlined/square_foot.svg?react'
 import { t, type MessageKey } from '../i18n/ar';
 import { MortgageCalculator } from '../components/MortgageCalculator';
 import { AreaConverter } from '../components/AreaConverter';
+import { GlassAppBar } from '../components/glass/GlassAppBar';
 
 const toolTabs = [
   { value: 'mortgage', label: 'toolsTabMortgage', Icon: CalculateIcon, panel: <MortgageCalculator /> },
@@ -42,27 +43,29 @@ export default function CalculatorScreen() {
       dir="rtl"
       value={toolTabs[selected]?.value}
       onValueChange={choose}
-      className="flex h-dvh flex-col bg-page text-ink"
+      className="flex h-full flex-col bg-page text-ink"
     >
-      <header className="sticky top-0 z-10 border-b border-(--qv-bar-border) bg-(--qv-bar-fill) pt-[env(safe-area-inset-top)] backdrop-blur-[30px]">
-        <h1 className="flex h-14 items-center justify-center text-xl font-bold tracking-[-0.5px]">{t('toolsTitle')}</h1>
-        <Tabs.List aria-label={t('toolsTitle')} className="flex">
-          {toolTabs.map(({ value, label, Icon }) => (
-            <Tabs.Trigger
-              key={value}
-              value={value}
-              className="group relative flex h-16 flex-1 flex-col items-center justify-center gap-1 text-sm font-medium text-ink-muted outline-none focus-visible:bg-primary/10 data-[state=active]:text-primary dark:data-[state=active]:text-ink"
-            >
-              <Icon aria-hidden="true" className="size-6 fill-current" />
-              {t(label)}
-              <span
-                aria-hidden="true"
-                className="absolute inset-x-6 bottom-0 h-0.75 rounded-t-full bg-current opacity-0 transition-opacity group-data-[state=active]:opacity-100"
-              />
-            </Tabs.Trigger>
-          ))}
-        </Tabs.List>
-      </header>
+      <GlassAppBar title={t('toolsTitle')} />
+      {/* The tab bar sits under the title on the same frosted ground. */}
+      <Tabs.List
+        aria-label={t('toolsTitle')}
+        className="relative z-10 flex shrink-0 border-b border-(--qv-bar-border) bg-(--qv-bar-fill) backdrop-blur-[30px]"
+      >
+        {toolTabs.map(({ value, label, Icon }) => (
+          <Tabs.Trigger
+            key={value}
+            value={value}
+            className="group relative flex h-16 flex-1 flex-col items-center justify-center gap-1 text-sm font-medium text-ink-muted outline-none focus-visible:bg-primary/10 data-[state=active]:text-primary dark:data-[state=active]:text-ink"
+          >
+            <Icon aria-hidden="true" className="size-6 fill-current" />
+            {t(label)}
+            <span
+              aria-hidden="true"
+              className="absolute inset-x-6 bottom-0 h-0.75 rounded-t-full bg-current opacity-0 transition-opacity group-data-[state=active]:opacity-100"
+            />
+          </Tabs.Trigger>
+        ))}
+      </Tabs.List>
       <div ref={pagerRef} className="min-h-0 flex-1 overflow-hidden">
         <div className="flex h-full">
           {toolTabs.map(({ value, panel }, index) => (
