@@ -2,7 +2,7 @@
 // cursors it did not hand out, live queries that must not repeat themselves, failures that
 // arrive as one error, batches that fail whole. The shared semantics are in tests/contract.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { increment, type BackendError, type DocumentStore, type QueryDoc } from '../port';
+import { arrayUnion, increment, type BackendError, type DocumentStore, type QueryDoc } from '../port';
 import { openStandaloneStore, type StandaloneStore } from './standaloneStore';
 
 let opened: StandaloneStore;
@@ -38,7 +38,7 @@ function collector(): { onNext: (docs: QueryDoc[]) => void; seen: QueryDoc[][] }
   return { onNext: (docs) => seen.push(docs), seen };
 }
 
-describe('cursors', () => {
+describe('queries and cursors', () => {
   it.each([
     ['ordered by a number, asc', { field: 'rank', direction: 'asc' as const }],
     ['ordered by a number, desc', { field: 'rank', direction: 'desc' as const }],
@@ -53,6 +53,11 @@ describe('cursors', () => {
     expect(ids(viaCopy)).toEqual(ids(viaKept));
     expect(ids(viaKept)).not.toContain(cursor.id);
     expect(new Set([...ids(first), ...ids(viaKept)]).size).toBe(8);
+  });
+
+  it('an operator outside the port is refused, not passed to the SDK', async () => {
+    const where = [{ field: 'rank', op: '>' as never, value: 1 }];
+    await expect(store.query({ collection: 'items', where })).rejects.toMatchObject({ code: 'invalid-argument' });
   });
 
   it('a copied cursor without the ordered field is refused', async () => {
@@ -128,11 +133,21 @@ describe('batches', () => {
 });
 
 describe('writes', () => {
+  it('a set with transforms nested in maps applies them to the new document, offline too', async () => {
+    await store.set('items', 't', { m: { n: 5, keep: 1 }, tags: ['old'] });
+    await store.set('items', 't', { m: { n: increment(1), label: 'x' }, tags: arrayUnion('new') });
+    expect((await store.get('items', 't')).data).toEqual({ m: { n: 1, label: 'x' }, tags: ['new'] });
+  });
+
   it.each([
     ['set', () => store.set('items', 'a/b', { rank: 1 })],
     ['update', () => store.update('items', '', { rank: 1 })],
     ['delete', () => store.delete('items/x', 'y')],
     ['set with bad data', () => store.set('items', 'ok', { at: new Date(Number.NaN) })],
+    [
+      'set with a non-plain map beside a transform',
+      () => store.set('items', 'ok', { m: new Map() as never, n: increment(1) }),
+    ],
   ])('%s with a bad path or value fails at once with invalid-argument', async (_label, write) => {
     await expect(write()).rejects.toMatchObject({ code: 'invalid-argument' });
   });

@@ -7,7 +7,7 @@ import {
   getDocs,
   onSnapshot,
   runTransaction,
-  setDoc,
+  writeBatch,
   updateDoc,
   deleteDoc,
   type DocumentReference,
@@ -28,7 +28,7 @@ import {
 import { toBackendError } from './firebaseErrors';
 import { buildQuery } from './firestoreQuery';
 import { fromFirestoreData, toFirestoreData } from './firestoreValues';
-import { FirestoreWriteBatch } from './FirestoreWriteBatch';
+import { FirestoreWriteBatch, addSet } from './FirestoreWriteBatch';
 import { assertDocumentSize } from './documentSize';
 
 /**
@@ -83,8 +83,9 @@ export class FirestoreDocumentStore implements DocumentStore {
   async set(collectionName: string, id: string, data: WriteData): Promise<void> {
     const ref = this.ref(collectionName, id);
     await this.settle(ref, () => {
-      assertDocumentSize(collectionName, id, data);
-      return setDoc(ref, toFirestoreData(data));
+      const batch = writeBatch(this.db);
+      addSet(batch, ref, data);
+      return batch.commit();
     });
   }
 

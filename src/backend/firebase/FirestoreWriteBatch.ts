@@ -8,11 +8,20 @@ import {
 } from 'firebase/firestore';
 import { BackendError, type WriteBatch, type WriteData } from '../port';
 import { toBackendError } from './firebaseErrors';
-import { toFirestoreData } from './firestoreValues';
+import { toFirestoreData, toFirestoreSet } from './firestoreValues';
 import { assertDocumentSize } from './documentSize';
 
 /** Runs a started write to completion as the store defines it (server or local acknowledgement). */
 export type SettleWrite = (ref: DocumentReference, start: () => Promise<void>) => Promise<void>;
+
+/** A full write into an SDK batch: the fields, then their transforms on the new document. */
+export function addSet(batch: SdkWriteBatch, ref: DocumentReference, data: WriteData): void {
+  assertDocumentSize(ref.parent.id, ref.id, data);
+  const { fields, transforms } = toFirestoreSet(data);
+  batch.set(ref, fields);
+  const [first, ...rest] = transforms;
+  if (first) batch.update(ref, first[0], first[1], ...rest.flat());
+}
 
 export class FirestoreWriteBatch implements WriteBatch {
   private readonly batch: SdkWriteBatch;
@@ -30,8 +39,7 @@ export class FirestoreWriteBatch implements WriteBatch {
 
   set(collection: string, id: string, data: WriteData): WriteBatch {
     return this.add(collection, id, (ref) => {
-      assertDocumentSize(collection, id, data);
-      this.batch.set(ref, toFirestoreData(data));
+      addSet(this.batch, ref, data);
     });
   }
 

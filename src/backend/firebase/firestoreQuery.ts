@@ -45,7 +45,18 @@ function cursorConstraints(q: Query, cursor: QueryDoc, known: DocumentSnapshot |
 
 export function buildQuery(db: Firestore, q: Query, cursorOf: CursorLookup): SdkQuery<DocumentData> {
   const constraints: QueryConstraint[] = [];
-  for (const filter of q.where ?? []) {
+  const filters = q.where ?? [];
+  for (const filter of filters) {
+    // The SDK would take any of its operators; the port has two.
+    if (filter.op !== '==' && filter.op !== 'array-contains') {
+      throw new BackendError('invalid-argument', `Unknown filter operator "${String(filter.op)}".`);
+    }
+  }
+  // Firestore's server refuses a second array-contains; its offline engine would answer it.
+  if (filters.filter((filter) => filter.op === 'array-contains').length > 1) {
+    throw new BackendError('invalid-argument', 'A query can hold at most one array-contains filter.');
+  }
+  for (const filter of filters) {
     constraints.push(where(filter.field, filter.op, toFirestoreValue(filter.value, filter.field)));
   }
   if (q.orderBy) constraints.push(orderBy(q.orderBy.field, q.orderBy.direction));

@@ -4,6 +4,7 @@
 import {
   Bytes,
   DocumentReference,
+  FieldPath,
   GeoPoint,
   Timestamp,
   VectorValue,
@@ -76,6 +77,50 @@ export function toFirestoreData(data: WriteData): DocumentData {
   }
   const out: DocumentData = {};
   for (const [key, value] of Object.entries(data)) out[key] = toFirestoreWriteValue(value, key);
+  return out;
+}
+
+export interface SetData {
+  /** The document without its transforms. */
+  readonly fields: DocumentData;
+  /** Each transform with the path of its field, to apply after the fields are written. */
+  readonly transforms: ReadonlyArray<readonly [FieldPath, unknown]>;
+}
+
+/**
+ * Write data of a full write, with its transforms taken out. A set replaces the document and
+ * its transforms then apply to the new one (increment from 0, union into nothing); the SDK's
+ * local view computes them from the old document instead, until the server corrects it.
+ * Writing the fields and then the transforms as an update gives the same result in both.
+ */
+export function toFirestoreSet(data: WriteData): SetData {
+  const fields = toFirestoreData(stripTransforms(data));
+  const transforms: Array<readonly [FieldPath, unknown]> = [];
+  const collect = (value: WriteData, path: readonly string[]): void => {
+    for (const [key, item] of Object.entries(value)) {
+      const here = [...path, key];
+      if (isFieldTransform(item)) {
+        transforms.push([new FieldPath(...here), toFirestoreData({ v: item }).v]);
+      } else if (isWriteMap(item)) {
+        collect(item, here);
+      }
+    }
+  };
+  collect(data, []);
+  return { fields, transforms };
+}
+
+// Only plain maps are walked; anything else is left for the converter to accept or refuse.
+function isWriteMap(value: WriteValue): value is WriteData {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && isPlainObject(value);
+}
+
+function stripTransforms(data: WriteData): WriteData {
+  const out: WriteData = {};
+  for (const [key, item] of Object.entries(data)) {
+    if (isFieldTransform(item)) continue;
+    out[key] = isWriteMap(item) ? stripTransforms(item) : item;
+  }
   return out;
 }
 
