@@ -23,7 +23,8 @@ export const querySchema = z.strictObject({
       }),
     )
     .optional(),
-  orderBy: z.union([orderBy, z.array(orderBy)]).optional(),
+  // One order or a list of them (so that a second one gets its own clear refusal).
+  orderBy: z.preprocess((v) => (v === undefined || Array.isArray(v) ? v : [v]), z.array(orderBy).optional()),
   limit: z.number().int('must be a whole number').positive('must be positive').optional(),
   startAfter: z.strictObject({ id: name, value: z.unknown().optional() }).optional(),
 });
@@ -53,11 +54,9 @@ export function parseRequest<T>(schema: z.ZodType<T>, input: unknown): T {
 }
 
 export function toStoreQuery(input: z.infer<typeof querySchema>): StoreQuery {
-  let order = input.orderBy;
-  if (Array.isArray(order)) {
-    if (order.length > 1) throw new BackendError('invalid-argument', 'a query may have only one orderBy');
-    order = order[0];
-  }
+  const orders = input.orderBy ?? [];
+  if (orders.length > 1) throw new BackendError('invalid-argument', 'a query may have only one orderBy');
+  const order = orders[0];
   return {
     collection: input.collection,
     where: (input.where ?? []).map((f) => ({ field: f.field, op: f.op as '==', value: f.value })),
