@@ -1,11 +1,13 @@
 // The Arabic catalogue. Each area keeps its texts in its own file under ./ar/;
 // keys are typed so that a missing or misspelt key fails the build.
+import { browsing } from './ar/browsing';
 import { common } from './ar/common';
 import { controllers } from './ar/controllers';
 import { frame } from './ar/frame';
 import { tools } from './ar/tools';
 
 export const ar = {
+  ...browsing,
   ...common,
   ...controllers,
   ...frame,
