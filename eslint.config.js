@@ -79,6 +79,16 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The Firestore contract run opens the adapter's own store; the SDK itself stays out of tests.
+    files: ['tests/contract/firebase.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^@?firebase(/|$)', message: 'Firebase lives in src/backend/firebase only.' }] },
+      ],
+    },
+  },
   { files: ['bench/**'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
 );
