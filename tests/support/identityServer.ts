@@ -1,0 +1,85 @@
+// An embedded server with the real access rules, accounts, image host and client log, for the
+// identity, rules and upload tests. Accounts are made through the sign-in API itself.
+import { createIdentityModule, clientLogPlugin, imagePlugin } from '../../server/http/identityPlugins';
+import type { IdentityLimits } from '../../server/auth/IdentityService';
+import { accessPolicy } from '../../server/rules/accessPolicy';
+import { systemCaller } from '../../server/rules/policy';
+import { encodeData } from '../../src/backend/local/wire';
+import type { LocalDocumentStore } from '../../src/backend/local/store';
+import type { DocData } from '../../src/backend/port';
+import { startTestServer, type TestServer } from './server';
+
+/** Cheap hashing where the accounts guard nothing; the hashing itself is tested at full cost. */
+export const testScryptCost = { N: 2 ** 10, r: 8, p: 1 };
+
+export const testCloud = { cloudName: 'qervano', uploadPreset: 'qervano_unsigned' };
+
+export interface SignedUp {
+  readonly uid: string;
+  readonly token: string;
+  readonly store: LocalDocumentStore;
+}
+
+export interface IdentityServer {
+  readonly server: TestServer;
+  readonly url: string;
+  /** Lines the server wrote to its log (dev SMS, client screen views and crash reports). */
+  readonly logLines: string[];
+  signUp(email: string, password?: string): Promise<SignedUp>;
+  /** Writes as the server itself, past the rules. */
+  systemSet(collection: string, id: string, data: DocData): void;
+  systemGet(collection: string, id: string): DocData | undefined;
+  /** The six-digit code last texted to `phoneE164`, from the development outbox. */
+  smsCode(phoneE164: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface IdentityServerOptions {
+  readonly dev?: boolean;
+  readonly limits?: Partial<IdentityLimits>;
+  readonly now?: () => number;
+}
+
+export async function startIdentityServer(options: IdentityServerOptions = {}): Promise<IdentityServer> {
+  const logLines: string[] = [];
+  const log = {
+    warn: (m: string) => logLines.push(m),
+    info: (m: string) => logLines.push(m),
+    error: (m: string) => logLines.push(m),
+  };
+  const identity = createIdentityModule({
+    scryptCost: testScryptCost,
+    log,
+    ...(options.limits ? { limits: options.limits } : {}),
+    ...(options.now ? { now: options.now } : {}),
+  });
+  const server = await startTestServer({
+    policy: accessPolicy,
+    authenticator: identity.authenticator,
+    plugins: [identity.plugin, imagePlugin({ ...testCloud, publicBaseUrl: undefined }), clientLogPlugin(log)],
+    dev: options.dev ?? true,
+  });
+  return {
+    server,
+    url: server.url,
+    logLines,
+    async signUp(email, password = 'secret-password') {
+      const { token, user } = await identity.identity().createAccountWithEmail(email, password);
+      return { uid: user.uid, token, store: server.connect(token) };
+    },
+    systemSet(collection, id, data) {
+      server.ctx.store.commit(systemCaller, [{ op: 'set', collection, id, data: encodeData(data) }]);
+    },
+    systemGet(collection, id) {
+      return server.ctx.store.lookup(collection, id);
+    },
+    async smsCode(phoneE164) {
+      const response = await fetch(`${server.url}/dev/sms.json`);
+      const outbox = (await response.json()) as { to: string; text: string }[];
+      const code = /\d{6}/.exec(outbox.find((m) => m.to === phoneE164)?.text ?? '')?.[0];
+      if (!code) throw new Error(`no code was texted to ${phoneE164}`);
+      return code;
+    },
+    close: () => server.close(),
+  };
+}
