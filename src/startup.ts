@@ -33,6 +33,8 @@ export interface StartOptions {
   /** Where uncaught errors are heard; the window in the browser, none elsewhere. */
   readonly errorEvents?: EventTarget | null;
   readonly createStorageService?: () => StorageService;
+  /** The clock of new profiles and guest ids. */
+  readonly now?: () => Date;
 }
 
 /**
@@ -60,6 +62,7 @@ export async function startApp(backend: Backend, options: StartOptions = {}): Pr
       favoritesCache: CacheService,
       preferences,
       timers,
+      ...(options.now ? { now: options.now } : {}),
       createStorageService:
         options.createStorageService ?? (() => new StorageService(backend.images, browserCompressor)),
     }),

@@ -48,6 +48,7 @@ export interface DeviceOptions {
   /** Points the device at an address where nothing answers. */
   readonly offline?: boolean;
   readonly preferences?: PreferenceStore;
+  readonly now?: () => Date;
 }
 
 export interface Device {
@@ -72,6 +73,8 @@ export interface World {
   device(options?: DeviceOptions): Promise<Device>;
   /** Writes as the server itself, past the rules (what the app never writes: roles, notifications). */
   systemSet(collection: string, id: string, data: DocData): void;
+  /** An account with no profile document yet, made by another device; returns its uid. */
+  createAccount(email: string, password: string): Promise<string>;
   /** The six-digit code last texted to `phoneE164`, read from the dev outbox. */
   smsCode(phoneE164: string): Promise<string>;
   close(): Promise<void>;
@@ -113,6 +116,11 @@ export async function startWorld(): Promise<World> {
     },
     systemSet(collection, id, data) {
       server.ctx.store.commit(systemCaller, [{ op: 'set', collection, id, data: encodeData(data) }]);
+    },
+    async createAccount(email, password) {
+      const elsewhere = new LocalAuthBackend(server.url, new MemoryStorage(), { setToken: () => undefined });
+      const credential = await elsewhere.createUserWithEmail(email, password);
+      return credential.user?.uid ?? '';
     },
     async smsCode(phoneE164) {
       const response = await fetch(`${server.url}/dev/sms.json`);
@@ -159,6 +167,7 @@ async function startDevice(url: string, store: LocalDocumentStore, options: Devi
     appearance: lightDevice,
     timers,
     errorEvents: null,
+    ...(options.now ? { now: options.now } : {}),
   });
   const navigator = registry.put(new RecordingNavigator(), AppNavigator) as RecordingNavigator;
   return {
