@@ -2,7 +2,7 @@
 // cursors it did not hand out, live queries that must not repeat themselves, failures that
 // arrive as one error, batches that fail whole. The shared semantics are in tests/contract.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { arrayUnion, increment, type BackendError, type DocumentStore, type QueryDoc } from '../port';
+import { arrayUnion, increment, type BackendError, type DocumentStore, type Query, type QueryDoc } from '../port';
 import { openStandaloneStore, type StandaloneStore } from './standaloneStore';
 
 let opened: StandaloneStore;
@@ -55,9 +55,13 @@ describe('queries and cursors', () => {
     expect(new Set([...ids(first), ...ids(viaKept)]).size).toBe(8);
   });
 
-  it('an operator outside the port is refused, not passed to the SDK', async () => {
-    const where = [{ field: 'rank', op: '>' as never, value: 1 }];
-    await expect(store.query({ collection: 'items', where })).rejects.toMatchObject({ code: 'invalid-argument' });
+  it.each<[string, Omit<Query, 'collection'>]>([
+    ['an operator outside the port', { where: [{ field: 'rank', op: '>' as never, value: 1 }] }],
+    ['a fractional limit', { limit: 1.5 }],
+    ['a zero limit', { limit: 0 }],
+  ])('%s is refused, not passed to the SDK', async (_label, shape) => {
+    await seed(2);
+    await expect(store.query({ collection: 'items', ...shape })).rejects.toMatchObject({ code: 'invalid-argument' });
   });
 
   it('a copied cursor without the ordered field is refused', async () => {

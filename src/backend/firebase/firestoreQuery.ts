@@ -61,6 +61,12 @@ export function buildQuery(db: Firestore, q: Query, cursorOf: CursorLookup): Sdk
   }
   if (q.orderBy) constraints.push(orderBy(q.orderBy.field, q.orderBy.direction));
   if (q.startAfter) constraints.push(...cursorConstraints(q, q.startAfter, cursorOf(q.startAfter)));
-  if (q.limit !== undefined) constraints.push(limit(q.limit));
+  if (q.limit !== undefined) {
+    // The SDK would take a fraction; a page size is a whole number.
+    if (!Number.isSafeInteger(q.limit) || q.limit <= 0) {
+      throw new BackendError('invalid-argument', `A limit must be a positive whole number, not ${q.limit}.`);
+    }
+    constraints.push(limit(q.limit));
+  }
   return query(collection(db, q.collection), ...constraints);
 }
