@@ -12,7 +12,7 @@ const results = () =>
   );
 
 const standard = ['10,654 ج.م', '1,117,708 ج.م', '1,917,708 ج.م'];
-const belowOneMonth = 'المدة أقل من شهر، أدخل مدة أطول';
+const belowOneMonth = 'المدة أقل من شهر';
 
 describe('MortgageCalculator', () => {
   it('opens with the default fields and zero results', () => {

@@ -10,7 +10,7 @@ export const tools = {
   mortgageDownPayment: 'الدفعة المقدمة',
   mortgageTerm: 'مدة القرض',
   mortgageTermSuffix: 'سنة',
-  mortgageTermBelowOneMonth: 'المدة أقل من شهر، أدخل مدة أطول',
+  mortgageTermBelowOneMonth: 'المدة أقل من شهر',
   mortgageRate: 'نسبة الفائدة السنوية',
   mortgageRateHint: 'متوسط البنوك المصرية: 12% - 16%',
   mortgagePercentSuffix: '%',
