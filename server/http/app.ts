@@ -5,7 +5,9 @@
 // startServer(options)  → { url, port, app, ctx, close() }: the same, listening.
 //
 // Options: `memory: true` (in-memory SQLite) or `dataDir` (default QERVANO_DATA_DIR or ./data);
-// `policy` and `authenticator` (defaults: let everything through / everyone anonymous);
+// `policy` and `authenticator` (defaults: the access rules, and the accounts of server/auth
+// whose routes are then registered too, configured by `identity`); the image host (`images`) and
+// the client log (`clientLog`) are always registered;
 // `dev` (development pages); `plugins`: route registrars called in order with (app, ctx) after
 // the store's routes, e.g. `async (app, ctx) => { app.post('/api/auth/…', …) }` — ctx gives the
 // store (and its SQLite handle), live queries, the data folder, the dev flag and `callerOf(request)`;
@@ -17,7 +19,11 @@ import fastifyWebsocket from '@fastify/websocket';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { BackendError } from '../../src/backend/port';
-import { anonymous, openPolicy, type AccessPolicy, type Authenticator } from '../rules/policy';
+import type { ImageSettings } from '../images/imageSettings';
+import { accessPolicy } from '../rules/accessPolicy';
+import type { AccessPolicy, Authenticator } from '../rules/policy';
+import type { ClientLogSink } from './clientLogApi';
+import { clientLogPlugin, createIdentityModule, imagePlugin, type IdentityModuleOptions } from './identityPlugins';
 import { DocumentDatabase } from '../store/DocumentDatabase';
 import { LiveQueries } from '../store/LiveQueries';
 import { errorReply, toBackendError } from './errorReply';
@@ -32,6 +38,10 @@ export interface ServerOptions {
   readonly dataDir?: string;
   readonly policy?: AccessPolicy;
   readonly authenticator?: Authenticator;
+  /** Settings of the built-in accounts, used when no `authenticator` is given. */
+  readonly identity?: IdentityModuleOptions;
+  readonly images?: ImageSettings;
+  readonly clientLog?: ClientLogSink;
   readonly dev?: boolean;
   readonly plugins?: readonly ServerPlugin[];
   readonly seed?: (ctx: ServerContext) => Promise<void>;
@@ -64,8 +74,10 @@ export function defaultDataDir(): string {
 export async function createServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   const dataDir = options.memory ? null : path.resolve(options.dataDir ?? defaultDataDir());
   if (dataDir) mkdirSync(dataDir, { recursive: true });
-  const policy = options.policy ?? openPolicy;
-  const authenticator = options.authenticator ?? (() => anonymous);
+  const policy = options.policy ?? accessPolicy;
+  const accounts = createIdentityModule(options.identity);
+  const ownAccounts = options.authenticator === undefined;
+  const authenticator = options.authenticator ?? accounts.authenticator;
   const store = new DocumentDatabase({
     file: dataDir ? path.join(dataDir, 'store.sqlite') : ':memory:',
     policy,
@@ -107,7 +119,12 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
   await app.register(fastifyWebsocket, { options: { maxPayload: bodyLimit } });
   registerStoreApi(app, ctx);
   registerLiveSocket(app, ctx);
-  for (const plugin of options.plugins ?? []) await plugin(app, ctx);
+  const builtIn = [
+    ...(ownAccounts ? [accounts.plugin] : []),
+    imagePlugin(options.images),
+    clientLogPlugin(options.clientLog),
+  ];
+  for (const plugin of [...builtIn, ...(options.plugins ?? [])]) await plugin(app, ctx);
 
   const dist = path.resolve(options.distDir ?? 'dist');
   const hasApp = existsSync(path.join(dist, 'index.html'));

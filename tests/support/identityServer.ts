@@ -1,6 +1,5 @@
 // An embedded server with the real access rules, accounts, image host and client log, for the
 // identity, rules and upload tests. Accounts are made through the sign-in API itself.
-import { createIdentityModule, clientLogPlugin, imagePlugin } from '../../server/http/identityPlugins';
 import type { IdentityLimits } from '../../server/auth/IdentityService';
 import { accessPolicy } from '../../server/rules/accessPolicy';
 import { systemCaller } from '../../server/rules/policy';
@@ -47,16 +46,17 @@ export async function startIdentityServer(options: IdentityServerOptions = {}): 
     info: (m: string) => logLines.push(m),
     error: (m: string) => logLines.push(m),
   };
-  const identity = createIdentityModule({
-    scryptCost: testScryptCost,
-    log,
-    ...(options.limits ? { limits: options.limits } : {}),
-    ...(options.now ? { now: options.now } : {}),
-  });
+  // The server's own accounts, rules, image host and log: only their settings are chosen here.
   const server = await startTestServer({
     policy: accessPolicy,
-    authenticator: identity.authenticator,
-    plugins: [identity.plugin, imagePlugin({ ...testCloud, publicBaseUrl: undefined }), clientLogPlugin(log)],
+    identity: {
+      scryptCost: testScryptCost,
+      log,
+      ...(options.limits ? { limits: options.limits } : {}),
+      ...(options.now ? { now: options.now } : {}),
+    },
+    images: { ...testCloud, publicBaseUrl: undefined },
+    clientLog: log,
     dev: options.dev ?? true,
   });
   return {
@@ -64,7 +64,12 @@ export async function startIdentityServer(options: IdentityServerOptions = {}): 
     url: server.url,
     logLines,
     async signUp(email, password = 'secret-password') {
-      const { token, user } = await identity.identity().createAccountWithEmail(email, password);
+      const response = await fetch(`${server.url}/api/auth/signup`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email, password }),
+      });
+      const { token, user } = (await response.json()) as { token: string; user: { uid: string } };
       return { uid: user.uid, token, store: server.connect(token) };
     },
     systemSet(collection, id, data) {

@@ -1,6 +1,7 @@
 // Starts the embedded server inside the test process: in-memory SQLite, a real loopback port.
 // Every integration test talks to the backend through one of these.
 import { startServer, type ServerOptions, type RunningServer } from '../../server/http/app';
+import { anonymous, openPolicy } from '../../server/rules/policy';
 import { LocalDocumentStore } from '../../src/backend/local/store';
 import type { ConnectionOptions } from '../../src/backend/local/connection';
 
@@ -18,6 +19,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const server = await startServer({
     memory: options.dataDir === undefined,
     distDir: '/nonexistent-dist',
+    // Store-level tests run without rules or accounts unless they ask for rules.
+    ...(options.policy ? {} : { policy: openPolicy, authenticator: () => anonymous }),
     ...options,
     host: '127.0.0.1',
     port: options.port ?? 0,
