@@ -186,6 +186,10 @@ export class AppController extends Controller {
   toggleFavorite(propertyId: string): Promise<void> {
     return this._listings.toggleFavorite(propertyId);
   }
+  /** One listing by id (a shared link), or null when there is none; the store refuses what the caller may not read. */
+  getProperty(id: string): Promise<Property | null> {
+    return this._requireServices().firestore.getProperty(id);
+  }
   /** Live list of every listing of every status, newest first (admin dashboard). */
   getAllPropertiesStream(): Stream<Property[]> {
     return this._requireServices().firestore.getAllPropertiesStream();

@@ -85,6 +85,13 @@ export class FirestoreService {
     return new PaginatedProperties(properties, docs.at(-1) ?? null);
   }
 
+  /** One listing by id, whatever its status, or null when there is no such document. */
+  async getProperty(id: string): Promise<Property | null> {
+    const snapshot = await this._store.get(this._properties, id);
+    if (!snapshot.exists || snapshot.data === undefined) return null;
+    return this._propertyFromDoc({ ...snapshot, exists: true, data: snapshot.data });
+  }
+
   /** Creates the listing under a fresh store id and returns that id. */
   async addProperty(property: Property): Promise<string> {
     const id = this._store.newId(this._properties);
