@@ -7,7 +7,7 @@ import { systemCaller } from '../../server/rules/policy';
 import { encodeData } from '../../src/backend/local/wire';
 import type { DocData, DocumentStore } from '../../src/backend/port';
 import type { Stream } from '../../src/services/stream';
-import { startTestServer, type TestServer } from '../support/server';
+import { startTestServer, type TestServer, type TestServerOptions } from '../support/server';
 
 /** Cheap hashing: these accounts guard nothing. */
 const testScryptCost = { N: 2 ** 10, r: 8, p: 1 };
@@ -19,6 +19,8 @@ export interface TestAccount {
 
 export interface SignedInServer {
   readonly server: TestServer;
+  /** Signs in to an existing account and returns a store signed in as it. */
+  signIn(email: string, password: string): Promise<TestAccount>;
   /** A new account and a store signed in as it. */
   signUp(name: string): Promise<TestAccount>;
   /** A store without a session (a guest). */
@@ -28,10 +30,11 @@ export interface SignedInServer {
   close(): Promise<void>;
 }
 
-export async function startSignedInServer(): Promise<SignedInServer> {
+export async function startSignedInServer(options: TestServerOptions = {}): Promise<SignedInServer> {
   // The accounts live in the server's own database, which exists only once the server does.
   const ready: { identity?: IdentityService } = {};
   const server = await startTestServer({
+    ...options,
     policy: accessPolicy,
     authenticator: (token) => {
       if (!ready.identity) throw new Error('identity not ready');
@@ -48,6 +51,10 @@ export async function startSignedInServer(): Promise<SignedInServer> {
     server,
     async signUp(name) {
       const { token, user } = await accounts.createAccountWithEmail(`${name}@test.qervano.app`, 'secret-password');
+      return { uid: user.uid, store: server.connect(token) };
+    },
+    async signIn(email, password) {
+      const { token, user } = await accounts.signInWithEmail(email, password);
       return { uid: user.uid, store: server.connect(token) };
     },
     guest: () => server.connect(null),
