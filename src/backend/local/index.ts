@@ -1,0 +1,28 @@
+// The embedded server's backend: documents and live queries over one connection, accounts,
+// the image host, and the platform services the server can honestly offer.
+import { imageHostBase, imageHostCloudName, imageHostUploadPreset } from '../../config';
+import { CloudinaryImageHost } from '../cloudinaryImageHost';
+import type { Backend } from '../port';
+import { LocalAuthBackend } from './auth';
+import { LocalAnalytics, LocalAppCheck, LocalCrashReporter, LocalMessaging } from './platform';
+import { deviceStorage, type KeyValueStorage } from './sessionStorage';
+import { LocalDocumentStore } from './store';
+
+export function createLocalBackend(baseUrl: string, storage: KeyValueStorage = deviceStorage()): Backend {
+  const base = baseUrl.replace(/\/+$/, '');
+  const store = new LocalDocumentStore(base);
+  return {
+    kind: 'local',
+    store,
+    auth: new LocalAuthBackend(base, storage, store),
+    messaging: new LocalMessaging(),
+    analytics: new LocalAnalytics(base),
+    crash: new LocalCrashReporter(base),
+    appCheck: new LocalAppCheck(),
+    images: new CloudinaryImageHost({
+      baseUrl: imageHostBase || base,
+      cloudName: imageHostCloudName,
+      uploadPreset: imageHostUploadPreset,
+    }),
+  };
+}
