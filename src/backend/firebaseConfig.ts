@@ -1,10 +1,20 @@
 // The Firebase project settings, given at build time as JSON text in VITE_FIREBASE_CONFIG
-// (the object the Firebase console shows for a web app). Type imports only: this module is
-// read before the SDK is loaded, and must not pull it into the bundle.
-import type { FirebaseOptions } from 'firebase/app';
-import { BackendError } from '../port';
+// (the object the Firebase console shows for a web app). Read before the SDK is loaded, so it
+// stays outside the adapter and knows nothing of the SDK.
+import { BackendError } from './port';
 
-const requiredKeys = ['apiKey', 'projectId', 'appId'] as const;
+/** The web app settings of a Firebase project; the SDK's own options type accepts it as it is. */
+export interface FirebaseProjectConfig {
+  readonly apiKey: string;
+  readonly projectId: string;
+  readonly appId: string;
+  readonly authDomain?: string;
+  readonly storageBucket?: string;
+  readonly messagingSenderId?: string;
+  readonly measurementId?: string;
+  readonly databaseURL?: string;
+}
+
 const optionalKeys = ['authDomain', 'storageBucket', 'messagingSenderId', 'measurementId', 'databaseURL'] as const;
 
 function fail(message: string): never {
@@ -12,7 +22,7 @@ function fail(message: string): never {
 }
 
 /** Parses and checks the project settings; fails with a message that names what is wrong. */
-export function parseFirebaseConfig(text: string | undefined): FirebaseOptions {
+export function parseFirebaseConfig(text: string | undefined): FirebaseProjectConfig {
   if (text === undefined || text.trim() === '') {
     fail('is not set: give the web app settings from the Firebase console as JSON text.');
   }
@@ -26,17 +36,21 @@ export function parseFirebaseConfig(text: string | undefined): FirebaseOptions {
     fail('must be a JSON object.');
   }
   const source = parsed as Record<string, unknown>;
-  const options: Record<string, string> = {};
-  for (const key of requiredKeys) {
+  const required = (key: 'apiKey' | 'projectId' | 'appId'): string => {
     const value = source[key];
     if (typeof value !== 'string' || value.trim() === '') fail(`lacks "${key}".`);
-    options[key] = value;
-  }
+    return value;
+  };
+  const config: { -readonly [K in keyof FirebaseProjectConfig]: FirebaseProjectConfig[K] } = {
+    apiKey: required('apiKey'),
+    projectId: required('projectId'),
+    appId: required('appId'),
+  };
   for (const key of optionalKeys) {
     const value = source[key];
     if (value === undefined) continue;
     if (typeof value !== 'string') fail(`has a "${key}" that is not text.`);
-    options[key] = value;
+    config[key] = value;
   }
-  return options;
+  return config;
 }

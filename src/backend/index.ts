@@ -3,7 +3,7 @@
 // Firebase build.
 import { imageHostBase, imageHostCloudName, imageHostUploadPreset } from '../config';
 import { CloudinaryImageHost } from './cloudinaryImageHost';
-import { parseFirebaseConfig } from './firebase/firebaseConfig';
+import { parseFirebaseConfig } from './firebaseConfig';
 import type { Backend } from './port';
 
 export async function loadBackend(): Promise<Backend> {
