@@ -1,5 +1,6 @@
 // Entry of the embedded server: reads the settings, opens the data folder, serves app and API.
 import { defaultDataDir, startServer } from './http/app';
+import { firstStartSeed } from './seed/firstStartSeed';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '0.0.0.0';
@@ -10,7 +11,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-startServer({ port, host, dataDir: defaultDataDir(), dev, logger: dev })
+startServer({ port, host, dataDir: defaultDataDir(), dev, logger: dev, seed: firstStartSeed(process.env.QERVANO_SEED) })
   .then((server) => {
     console.log(`Qervano is running at ${server.url}`);
     let stopping = false;

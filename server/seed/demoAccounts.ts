@@ -71,7 +71,8 @@ export function profileDoc(account: DemoAccount, now: Date, favorites: readonly 
 export function accountTable(accounts: readonly SeedAccount[]): string {
   const rows = [['role', 'username', 'password'], ...accounts.map((a) => [a.role, a.username, a.password])];
   const widths = [0, 1, 2].map((c) => Math.max(...rows.map((row) => (row[c] ?? '').length)));
-  const line = (row: string[]): string => '  ' + row.map((cell, c) => cell.padEnd(widths[c] ?? 0)).join('  ');
+  const line = (row: string[]): string =>
+    ('  ' + row.map((cell, c) => cell.padEnd(widths[c] ?? 0)).join('  ')).trimEnd();
   return [
     'First start: these accounts were created. Their passwords are shown only this once:',
     ...rows.map(line),

@@ -99,7 +99,7 @@ export const demoStreets = [
 
 export const demoTitleEndings = [
   'بموقع مميز',
-  'قريبة من الخدمات',
+  'بالقرب من الخدمات',
   'بسعر مناسب',
   'على شارع رئيسي',
   'فرصة للاستثمار',

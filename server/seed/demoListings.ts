@@ -47,7 +47,7 @@ function description(type: DemoType, area: number, rooms: number, floor: number,
   if (type.hasRooms) parts.push(`${rooms} غرف`);
   if (floor > 0) parts.push(`الدور ${floor}`);
   if (finishing !== 'بدون') parts.push(`تشطيب ${finishing}`);
-  return `${parts.join('، ')}. قريبة من المواصلات والخدمات، والأوراق سليمة.`;
+  return `${parts.join('، ')}. بالقرب من المواصلات والخدمات، والأوراق سليمة.`;
 }
 
 /**

@@ -8,6 +8,7 @@ import type { Property } from '../../src/models/Property';
 import { ChatService } from '../../src/services/ChatService';
 import { FirestoreService } from '../../src/services/FirestoreService';
 import { demoCities, demoTransactions, demoTypes } from './demoCatalogue';
+import { seedModeOf } from './firstStartSeed';
 import { accountTable, seedFirstStart, type SeedResult } from './seedDemoData';
 
 const now = new Date(2024, 5, 1, 12, 0, 0);
@@ -148,5 +149,20 @@ describe('seeding again', () => {
         rmSync(x.dataDir, { recursive: true, force: true });
       }
     }
+  });
+});
+
+describe('the QERVANO_SEED setting', () => {
+  it.each([
+    [undefined, 'demo'],
+    ['', 'demo'],
+    ['demo', 'demo'],
+    ['none', 'none'],
+  ])('%j means %s', (setting, mode) => {
+    expect(seedModeOf(setting)).toBe(mode);
+  });
+
+  it('refuses anything else with a message naming the setting', () => {
+    expect(() => seedModeOf('yes')).toThrow('QERVANO_SEED must be "demo" or "none", not "yes"');
   });
 });
