@@ -9,6 +9,7 @@ import { searchListings } from '../src/controllers/app/filters';
 import { MessageCenter } from '../src/core/messages';
 import { Property } from '../src/models/Property';
 import { memoryStorage, PreferenceStore } from '../src/platform/preferences';
+import type { BenchLine } from './benchLine';
 
 const cities = [
   'المنيا',
@@ -88,36 +89,41 @@ function controllerWith(listings: readonly Property[]): AppController {
   return controller;
 }
 
-/** Median time in ms of `run`, timed in interleaved rounds with its baseline. */
+/** Median times in ms of `candidate` and `baseline`, timed in interleaved rounds. */
 function compare(candidate: () => unknown, baseline: () => unknown, rounds: number): { ms: number; baseMs: number } {
   const times: number[] = [];
   const baseTimes: number[] = [];
   let sink = 0;
+  const time = (work: () => unknown, into: number[]): void => {
+    const start = performance.now();
+    sink += (work() as unknown[]).length;
+    into.push(performance.now() - start);
+  };
+  // Alternating which goes first, so neither profits from the other's warm caches.
   for (let i = 0; i < rounds; i++) {
-    let start = performance.now();
-    sink += (baseline() as unknown[]).length;
-    baseTimes.push(performance.now() - start);
-    start = performance.now();
-    sink += (candidate() as unknown[]).length;
-    times.push(performance.now() - start);
+    if (i % 2 === 0) {
+      time(baseline, baseTimes);
+      time(candidate, times);
+    } else {
+      time(candidate, times);
+      time(baseline, baseTimes);
+    }
   }
   if (sink < 0) console.log(sink);
   const median = (list: number[]): number => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] as number;
   return { ms: median(times), baseMs: median(baseTimes) };
 }
 
-export interface BenchLine {
-  readonly name: string;
-  readonly value: number;
-  readonly baseline: number;
-  readonly unit: string;
-  /** value / baseline; the goal is at most `goal`. */
-  readonly ratio: number;
-  readonly goal?: number;
-}
-
 function timing(name: string, result: { ms: number; baseMs: number }): BenchLine {
-  return { name, value: result.ms, baseline: result.baseMs, unit: 'ms', ratio: result.ms / result.baseMs, goal: 1.5 };
+  return {
+    name,
+    value: result.ms,
+    baseline: result.baseMs,
+    unit: 'ms (median)',
+    ratio: result.ms / result.baseMs,
+    goal: 1.5,
+    note: 'baseline: a plain Array.filter with the same comparisons',
+  };
 }
 
 function forceGc(): () => void {
@@ -175,34 +181,32 @@ export function run(): BenchLine[] {
     );
   }
 
+  // Heap per listing: held by AppController (all listings plus the filtered list) against
+  // the same listings in a plain array.
   const gc = forceGc();
-  gc();
-  const before = process.memoryUsage().heapUsed;
-  const held = controllerWith(makeListings(50_000));
-  held.applyFilters();
-  gc();
-  const after = process.memoryUsage().heapUsed;
-  // Still reachable here, so the collector above could not take the listings.
-  if (held.filteredProperties.length < 0) console.log(held);
-  const perListing = (after - before) / 50_000;
+  const heapOf = (hold: () => unknown): number => {
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    const held = hold();
+    gc();
+    const after = process.memoryUsage().heapUsed;
+    // Still reachable here, so the collector above could not take the listings.
+    if (held === undefined) console.log(held);
+    return (after - before) / 50_000;
+  };
+  const plain = heapOf(() => makeListings(50_000));
+  const inController = heapOf(() => {
+    const controller = controllerWith(makeListings(50_000));
+    controller.applyFilters();
+    return controller;
+  });
   lines.push({
-    name: 'heap held by 50,000 listings in AppController (per listing)',
-    value: perListing,
-    baseline: perListing,
+    name: 'heap held by 50,000 listings in AppController, per listing',
+    value: inController,
+    baseline: plain,
     unit: 'bytes',
-    ratio: 1,
+    ratio: inController / plain,
+    note: `baseline: the same listings in a plain array; ${((inController * 50_000) / 2 ** 20).toFixed(1)} MiB in all`,
   });
   return lines;
 }
-
-function print(lines: readonly BenchLine[]): void {
-  for (const line of lines) {
-    const figures =
-      line.unit === 'ms'
-        ? `${line.value.toFixed(3)} ms vs plain filter ${line.baseline.toFixed(3)} ms, ratio ${line.ratio.toFixed(2)} (goal ≤ ${line.goal})`
-        : `${Math.round(line.value)} ${line.unit}`;
-    console.log(`${line.name}: ${figures}`);
-  }
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) print(run());
