@@ -7,6 +7,7 @@ import type { AccessPolicy, Caller, Lookup, QueryShape } from '../rules/policy';
 import { applySet, applyUpdate } from './applyWrite';
 import { appCollections } from './collections';
 import { fieldEntries } from './fieldEntries';
+import { ResultCache } from './ResultCache';
 import { buildQuerySql } from './querySql';
 import { checkQuery, checkWrites } from './checkRequest';
 import { exactMatch, needsExactCheck } from './exactFilter';
@@ -58,6 +59,7 @@ export class DocumentDatabase {
   private readonly _policy: AccessPolicy;
   private readonly _listeners = new Set<CommitListener>();
   private readonly _statements = new Map<string, Database.Statement>();
+  private readonly _results = new ResultCache();
   private _version: number;
 
   private readonly _getRow: Database.Statement<[string, string], Row>;
@@ -154,20 +156,29 @@ export class DocumentDatabase {
     }
   }
 
-  query(caller: Caller, query: StoreQuery): StoredDoc[] {
+  query(caller: Caller, query: StoreQuery): readonly StoredDoc[] {
     this.authorizeQuery(caller, query);
     return this.run(query);
   }
 
   /** Runs an already authorized query (live queries re-run this way after each commit). */
-  run(query: StoreQuery): StoredDoc[] {
+  run(query: StoreQuery, options: { cache?: boolean } = {}): readonly StoredDoc[] {
+    const useCache = options.cache ?? true;
+    const key = useCache
+      ? JSON.stringify([query.collection, query.where, query.orderBy, query.limit, query.startAfter])
+      : '';
+    const cached = useCache ? this._results.get(query.collection, key) : undefined;
+    if (cached) return cached;
     const exact = needsExactCheck(query);
     const sql = buildQuerySql(query, !exact);
     const rows = this._statement(sql.text).all(...sql.params) as Row[];
-    const docs = rows.map((row) => ({ id: row.id, version: row.version, json: row.data }));
-    if (!exact) return docs;
-    const matching = docs.filter((doc) => exactMatch(query, JSON.parse(doc.json) as WireData));
-    return query.limit !== undefined ? matching.slice(0, query.limit) : matching;
+    let docs: StoredDoc[] = rows.map((row) => ({ id: row.id, version: row.version, json: row.data }));
+    if (exact) {
+      docs = docs.filter((doc) => exactMatch(query, JSON.parse(doc.json) as WireData));
+      if (query.limit !== undefined) docs = docs.slice(0, query.limit);
+    }
+    if (useCache) this._results.put(query.collection, key, docs);
+    return docs;
   }
 
   private _statement(text: string): Database.Statement {
@@ -187,6 +198,7 @@ export class DocumentDatabase {
     checkWrites(writes);
     const touched = new Set<string>();
     const version = this._commitTransaction(caller, writes, touched);
+    for (const collection of touched) this._results.invalidate(collection);
     for (const listener of this._listeners) listener(touched);
     return version;
   }

@@ -113,6 +113,18 @@ export function querySemanticsSection({ store, collection: c }: ContractContext)
         expect(await run({ where, orderBy: { field: 'createdAt', direction: 'desc' }, limit: 2 })).toEqual(['c', 'd']);
       });
 
+      it('a repeated query sees every write made in between', async () => {
+        await put({ a: { n: 1 }, b: { n: 2 } });
+        const query = { orderBy: { field: 'n', direction: 'desc' }, limit: 2 } as const;
+        expect(await run(query)).toEqual(['b', 'a']);
+        await store().set(c, 'c', { n: 3 });
+        expect(await run(query)).toEqual(['c', 'b']);
+        await store().update(c, 'c', { n: 0 });
+        expect(await run(query)).toEqual(['b', 'a']);
+        await store().delete(c, 'b');
+        expect(await run(query)).toEqual(['a', 'c']);
+      });
+
       it('without an order gives document id order', async () => {
         await put({ m: { x: 1 }, b: { x: 1 }, k: { x: 2 }, a: { y: 1 } });
         expect(await run({})).toEqual(['a', 'b', 'k', 'm']);
