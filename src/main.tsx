@@ -1,15 +1,54 @@
+// Entry: shows the splash look at once, runs start-up (backend, device stores, registry), then the app.
+// A failed start-up shows what went wrong in Arabic, with a way to try again.
+import './styles/app.css';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
+import { loadBackend } from './backend';
+import type { Backend } from './backend/port';
+import { AppNavigator } from './core/navigation';
+import { NavigationStack } from './navigation/NavigationStack';
+import { applyThemeToDocument, QervanoApp, StartupErrorView } from './QervanoApp';
+import { SplashView } from './screens/SplashScreen';
+import { startApp } from './startup';
 
-function Placeholder() {
-  return <main>Qervano</main>;
+let backend: Backend | undefined;
+
+function report(error: unknown, context: string): void {
+  console.error(`${context}: ${String(error)}`);
+  backend?.crash.recordFatal(error, context);
 }
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <Placeholder />
-    </StrictMode>,
-  );
+async function boot(root: Root): Promise<void> {
+  root.render(<SplashView />);
+  try {
+    const loaded = await loadBackend();
+    backend = loaded;
+    const registry = await startApp(loaded);
+    const stack = registry.put(new NavigationStack(), AppNavigator) as NavigationStack;
+    stack.start('splash');
+    root.render(
+      <StrictMode>
+        <QervanoApp registry={registry} backend={loaded} stack={stack} />
+      </StrictMode>,
+    );
+  } catch (error) {
+    console.error(`Start-up failed: ${String(error)}`);
+    root.render(
+      <StartupErrorView
+        detail={error instanceof Error ? error.message : String(error)}
+        onRetry={() => window.location.reload()}
+      />,
+    );
+  }
+}
+
+const element = document.getElementById('root');
+if (element) {
+  // Follow the device's look until the stored theme is known, so the first frame does not flash.
+  applyThemeToDocument(typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches);
+  const root = createRoot(element, {
+    onUncaughtError: (error) => report(error, 'uncaught render error'),
+    onCaughtError: (error) => report(error, 'render error'),
+  });
+  void boot(root);
 }
