@@ -35,6 +35,8 @@ export interface IdentityServer {
 
 export interface IdentityServerOptions {
   readonly dev?: boolean;
+  /** A data folder on disk (uploads then land in <dataDir>/uploads); in memory by default. */
+  readonly dataDir?: string;
   readonly limits?: Partial<IdentityLimits>;
   readonly now?: () => number;
 }
@@ -58,6 +60,7 @@ export async function startIdentityServer(options: IdentityServerOptions = {}): 
     images: { ...testCloud, publicBaseUrl: undefined },
     clientLog: log,
     dev: options.dev ?? true,
+    ...(options.dataDir ? { dataDir: options.dataDir } : {}),
   });
   return {
     server,
