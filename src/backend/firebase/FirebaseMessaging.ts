@@ -2,12 +2,12 @@
 // receive pushes: ours (public/firebase-messaging-sw.js) is self-contained and shows each
 // notification itself, so that nothing is fetched from elsewhere at run time.
 //
-// The web SDK has no token-refresh event: it renews a token inside `getToken`. We therefore ask
-// again whenever the page comes back to view (at most once an hour) and once a day while it
-// stays open, and report a token that differs from the last one.
+// The web SDK has no token-refresh event (see PushTokenReporter): we ask for the token again
+// whenever the page comes back to view (at most once an hour) and once a day while it stays open.
 import type { FirebaseApp } from 'firebase/app';
 import { getMessaging, getToken, isSupported, type Messaging as SdkMessaging } from 'firebase/messaging';
 import type { Messaging, Unsubscribe } from '../port';
+import { PushTokenReporter, type TokenStorage } from './PushTokenReporter';
 import { toBackendError } from './firebaseErrors';
 
 const recheckGapMs = 60 * 60 * 1000;
@@ -19,12 +19,27 @@ export interface FirebaseMessagingOptions {
   /** Where the push service worker is served, and the scope it is registered for. */
   readonly serviceWorkerUrl: string;
   readonly serviceWorkerScope: string;
+  /**
+   * Resolves once the signed-in user (if any) is restored: a token is reported only then, so
+   * that a listener that stores it on the user's document finds the user.
+   */
+  readonly whenSignInKnown?: () => Promise<void>;
+  /** Where the last reported token is kept; the browser's local storage by default. */
+  readonly storage?: TokenStorage;
+}
+
+function defaultStorage(): TokenStorage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    // Storage can be switched off; then every start-up token is reported again, which is harmless.
+    return undefined;
+  }
 }
 
 export class FirebaseMessaging implements Messaging {
   private messaging: Promise<SdkMessaging | null> | undefined;
-  private readonly listeners = new Set<(token: string) => void>();
-  private lastToken: string | null = null;
+  private readonly reporter: PushTokenReporter;
   private lastCheck = 0;
   private watching = false;
   private warnedNoKey = false;
@@ -32,7 +47,9 @@ export class FirebaseMessaging implements Messaging {
   constructor(
     private readonly app: FirebaseApp,
     private readonly options: FirebaseMessagingOptions,
-  ) {}
+  ) {
+    this.reporter = new PushTokenReporter(options.storage ?? defaultStorage(), options.whenSignInKnown);
+  }
 
   async requestPermission(): Promise<'granted' | 'denied' | 'default' | 'unsupported'> {
     if (!(await this.sdk())) return 'unsupported';
@@ -42,16 +59,13 @@ export class FirebaseMessaging implements Messaging {
   async getToken(): Promise<string | null> {
     this.lastCheck = Date.now();
     const token = await this.fetchToken();
-    if (token) this.lastToken = token;
+    if (token) void this.reporter.offer(token);
     return token;
   }
 
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    this.listeners.add(listener);
     this.watch();
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.reporter.listen(listener);
   }
 
   /** The SDK instance, or null where this browser cannot receive pushes (said once on the console). */
@@ -97,13 +111,11 @@ export class FirebaseMessaging implements Messaging {
   }
 
   private async recheck(): Promise<void> {
-    if (this.listeners.size === 0) return;
+    if (!this.reporter.hasListeners) return;
     this.lastCheck = Date.now();
     try {
       const token = await this.fetchToken();
-      if (!token || token === this.lastToken) return;
-      this.lastToken = token;
-      for (const listener of [...this.listeners]) listener(token);
+      if (token) await this.reporter.offer(token);
     } catch (error) {
       console.warn('Error checking the push token: ', toBackendError(error).toString());
     }

@@ -43,14 +43,16 @@ export function createFirebaseBackend(config: FirebaseBackendConfig): Promise<Ba
   const db = initializeFirestore(app, firestoreSettings());
   const analytics = lazyAnalytics(app);
   const basePath = config.basePath ?? '/';
+  const auth = getAuth(app);
   return Promise.resolve({
     kind: 'firebase',
     store: new FirestoreDocumentStore(db),
-    auth: new FirebaseAuthBackend(getAuth(app)),
+    auth: new FirebaseAuthBackend(auth),
     messaging: new FirebaseMessaging(app, {
       vapidKey: config.vapidKey,
       serviceWorkerUrl: `${basePath}firebase-messaging-sw.js`,
       serviceWorkerScope: `${basePath}firebase-cloud-messaging-push-scope`,
+      whenSignInKnown: () => auth.authStateReady(),
     }),
     analytics: new FirebaseAnalytics(analytics),
     crash: new FirebaseCrashReporter(analytics),
