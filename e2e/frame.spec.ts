@@ -76,7 +76,7 @@ test.describe('signing in', () => {
     await page.getByRole('button', { name: 'دخول', exact: true }).click();
     await expect(page.getByText('رقم غير صحيح')).toBeVisible();
 
-    await page.getByRole('button', { name: 'حساب جديد' }).click();
+    await page.getByRole('button', { name: 'حساب جديد', exact: true }).click();
     await expect(page.getByText('ليس لديك حساب؟')).toHaveCount(0);
     await page.getByLabel('الاسم الكامل').fill('أحمد');
     await page.getByLabel('اسم المستخدم للتحقق').fill('ahmed-1');
@@ -106,7 +106,7 @@ test.describe('signing in', () => {
   test('a new account by username, sign-out, then sign-in with it', async ({ page }) => {
     const username = `user_${Date.now().toString(36)}`;
     await openLogin(page);
-    await page.getByRole('button', { name: 'حساب جديد' }).click();
+    await page.getByRole('button', { name: 'حساب جديد', exact: true }).click();
     await page.getByLabel('الاسم الكامل').fill('سارة أحمد');
     await page.getByLabel('اسم المستخدم للتحقق').fill(username);
     await page.getByLabel('رقم الموبايل').fill('01123456789');

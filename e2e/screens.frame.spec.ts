@@ -34,7 +34,7 @@ for (const theme of ['light', 'dark'] as const) {
       await shoot(page, 'login', file);
       await page.getByRole('button', { name: 'اسم/كلمة مرور' }).click();
       await shoot(page, 'login-password', file);
-      await page.getByRole('button', { name: 'حساب جديد' }).click();
+      await page.getByRole('button', { name: 'حساب جديد', exact: true }).click();
       await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
       await shoot(page, 'login-signup', file);
       await page.getByRole('button', { name: 'الهاتف' }).click();
