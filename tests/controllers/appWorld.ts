@@ -1,7 +1,7 @@
 // The app started as the UI starts it (startApp), on the local backend, against an embedded
 // server in this process with the real access rules, accounts and dev SMS outbox. Only what
 // this machine cannot have is stood in for: Google's account chooser and the screen stack.
-import { createIdentityModule } from '../../server/http/identityPlugins';
+import type { ClientLogSink } from '../../server/http/clientLogApi';
 import { accessPolicy } from '../../server/rules/accessPolicy';
 import { systemCaller } from '../../server/rules/policy';
 import { CloudinaryImageHost } from '../../src/backend/cloudinaryImageHost';
@@ -49,6 +49,8 @@ export interface DeviceOptions {
   readonly offline?: boolean;
   readonly preferences?: PreferenceStore;
   readonly now?: () => Date;
+  /** Where the crash hook listens; none by default. */
+  readonly errorEvents?: EventTarget;
 }
 
 export interface Device {
@@ -91,13 +93,18 @@ class RecordingMessageCenter extends MessageCenter {
 
 const lightDevice: Appearance = { prefersDark: () => false, onChange: () => () => undefined };
 
-export async function startWorld(): Promise<World> {
-  const identity = createIdentityModule({ scryptCost: { N: 2 ** 10, r: 8, p: 1 }, log: { warn: () => undefined } });
+export interface WorldOptions {
+  /** Receives the server's client log (crash reports and screen views). */
+  readonly clientLog?: ClientLogSink;
+}
+
+export async function startWorld(worldOptions: WorldOptions = {}): Promise<World> {
   const server = await startTestServer({
     policy: accessPolicy,
-    authenticator: identity.authenticator,
-    plugins: [identity.plugin],
     dev: true,
+    // Cheap hashing: these accounts guard nothing.
+    identity: { scryptCost: { N: 2 ** 10, r: 8, p: 1 }, log: { warn: () => undefined } },
+    clientLog: worldOptions.clientLog ?? { info: () => undefined, error: () => undefined },
   });
   const offlineStores: LocalDocumentStore[] = [];
 
@@ -166,7 +173,7 @@ async function startDevice(url: string, store: LocalDocumentStore, options: Devi
     connectivity: { check: () => Promise.resolve('wifi'), onChange: () => () => undefined },
     appearance: lightDevice,
     timers,
-    errorEvents: null,
+    errorEvents: options.errorEvents ?? null,
     ...(options.now ? { now: options.now } : {}),
   });
   const navigator = registry.put(new RecordingNavigator(), AppNavigator) as RecordingNavigator;
