@@ -21,7 +21,9 @@ import { Registry } from '../../src/core/registry';
 import { Box, memoryPersistence, type BoxPersistence } from '../../src/platform/boxStore';
 import { memoryStorage, PreferenceStore } from '../../src/platform/preferences';
 import type { Stream } from '../../src/services/stream';
+import { StorageService } from '../../src/services/StorageService';
 import { startApp } from '../../src/startup';
+import { SharpImageCompressor } from '../support/SharpImageCompressor';
 import { startTestServer, type TestServer } from '../support/server';
 import { ManualTimers } from './manualTimers';
 
@@ -174,6 +176,8 @@ async function startDevice(url: string, store: LocalDocumentStore, options: Devi
     appearance: lightDevice,
     timers,
     errorEvents: options.errorEvents ?? null,
+    // The browser's canvas re-encoder is not here; sharp writes the same JPEG.
+    createStorageService: () => new StorageService(backend.images, new SharpImageCompressor()),
     ...(options.now ? { now: options.now } : {}),
   });
   const navigator = registry.put(new RecordingNavigator(), AppNavigator) as RecordingNavigator;
