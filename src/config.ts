@@ -20,9 +20,11 @@ export const webBase: string = env.VITE_WEB_BASE ?? '';
 export const fallbackListingImage = '/assets/images/fallback-listing.jpg';
 export const logoAsset = 'assets/images/logo.png';
 
+// Phone numbers in local form (11 digits, leading 0); links put them in international form.
 export const company = {
   phone: '01000000001',
-  whatsapp: '201000000001',
+  secondPhone: '01000000002',
+  whatsapp: '01000000001',
   email: 'info@qervano.app',
   address: 'المنيا، كورنيش النيل',
   mapUrl: 'https://maps.google.com/?q=28.0871,30.7618',

@@ -1,0 +1,175 @@
+// The first tab: offers slider, search bar, type shortcuts, company banner, featured strip and the
+// newest listings. The whole body is one virtualised list (only what is near the viewport is in the
+// page), with endless scrolling when a scroll comes to rest near the end and pull-to-refresh.
+import './home/home.css';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useMemo, useRef } from 'react';
+import { LocationIcon } from '../components/browsingIcons';
+import { focusRing, primaryText } from '../components/browsingStyles';
+import { GlassAppBar } from '../components/glass/GlassAppBar';
+import { RefreshIcon } from '../components/icons';
+import { PropertyCard } from '../components/PropertyCard';
+import { useFind } from '../components/RegistryContext';
+import { Spinner } from '../components/Spinner';
+import { AppController } from '../controllers/AppController';
+import { t } from '../i18n/ar';
+import type { Property } from '../models/Property';
+import { useNavigator } from '../navigation/ScreenContext';
+import { AdsSlider } from './home/AdsSlider';
+import { Categories } from './home/Categories';
+import { CompanyBanner } from './home/CompanyBanner';
+import { FeaturedSection } from './home/FeaturedSection';
+import { HomeFooter } from './home/HomeFooter';
+import { entranceDelayMs, featuredOf, newestOf, shouldLoadMore } from './home/homeLists';
+import { NotificationBell } from './home/NotificationBell';
+import { SearchBarCard } from './home/SearchBarCard';
+import { usePullToRefresh } from './home/usePullToRefresh';
+import { useRestingScroll } from './home/useRestingScroll';
+
+/** Tab index of the search screen in the main layout. */
+const searchTab = 2;
+const cardSlotPx = 146;
+
+function HomeTitle() {
+  return (
+    <span className="flex items-center gap-1">
+      <LocationIcon className={primaryText} />
+      <span className="text-lg font-bold text-ink">{t('homeCity')}</span>
+    </span>
+  );
+}
+
+const HomeScreen = observer(function HomeScreen() {
+  const controller = useFind(AppController);
+  return (
+    <div className="flex h-full flex-col">
+      <GlassAppBar titleView={<HomeTitle />} actions={<NotificationBell />} leading={<span />} />
+      {controller.isLoading ? (
+        <div role="status" aria-label={t('homeLoading')} className="grid flex-1 place-items-center">
+          <Spinner className="size-10 border-[3px] text-brand dark:text-ink" />
+        </div>
+      ) : (
+        <HomeBody properties={controller.properties} />
+      )}
+    </div>
+  );
+});
+
+export default HomeScreen;
+
+function HomeBody({ properties }: { properties: readonly Property[] }) {
+  const controller = useFind(AppController);
+  const navigator = useNavigator();
+  const scroller = useRef<HTMLDivElement>(null);
+  const pullMark = useRef<HTMLDivElement>(null);
+  const featured = useMemo(() => featuredOf(properties), [properties]);
+  const newest = useMemo(() => newestOf(properties), [properties]);
+  const count = newest.length + 2;
+
+  // The virtualizer re-renders this component itself on scroll; nothing here is memoised by a compiler.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => (index === 0 ? 1000 : index === count - 1 ? 120 : cardSlotPx),
+    getItemKey: (index) => (index === 0 ? 'top' : index === count - 1 ? 'footer' : (newest[index - 1]?.id ?? index)),
+    overscan: 4,
+  });
+
+  const refresh = useCallback(() => void controller.refreshData(), [controller]);
+  const onRest = useCallback(
+    (remaining: number) => {
+      if (shouldLoadMore(remaining, controller)) void controller.loadMoreProperties();
+    },
+    [controller],
+  );
+  usePullToRefresh(scroller, pullMark, refresh, true);
+  useRestingScroll(scroller, onRest, true);
+
+  const renderItem = (index: number) => {
+    if (index === 0) {
+      return (
+        <TopSections
+          featured={featured}
+          onSearch={() => controller.setCurrentTabIndex(searchTab)}
+          onAbout={() => navigator.push('about')}
+          onShowAll={() => navigator.push('search')}
+        />
+      );
+    }
+    if (index === count - 1) return <HomeFooter />;
+    const property = newest[index - 1];
+    if (!property) return null;
+    const delay = entranceDelayMs(index - 1, 50);
+    return (
+      <PropertyCard
+        property={property}
+        className={`mx-4 ${delay === null ? '' : 'qv-card-rise'}`}
+        style={{ ['--qv-delay' as string]: `${delay ?? 0}ms` }}
+      />
+    );
+  };
+
+  return (
+    <div ref={scroller} className="relative flex-1 overflow-y-auto overscroll-contain" data-testid="home-scroll">
+      <div
+        ref={pullMark}
+        aria-hidden="true"
+        className="pointer-events-none absolute inset-x-0 top-0 z-10 mx-auto grid size-10 place-items-center rounded-full bg-surface text-brand opacity-0 shadow-md dark:text-ink"
+        style={{ transform: 'translateY(-48px)' }}
+      >
+        <RefreshIcon />
+      </div>
+      <button
+        type="button"
+        onClick={refresh}
+        className={`qv-reveal-on-focus absolute top-2 left-1/2 z-20 -translate-x-1/2 rounded-full bg-brand px-4 py-2 text-sm font-bold text-white ${focusRing}`}
+      >
+        {t('homeRefresh')}
+      </button>
+      <div className="relative w-full" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            className={item.index > 0 && item.index < count - 1 ? 'pb-4' : undefined}
+            style={{ position: 'absolute', top: 0, insetInline: 0, transform: `translateY(${item.start}px)` }}
+          >
+            {renderItem(item.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+interface TopSectionsProps {
+  featured: readonly Property[];
+  onSearch: () => void;
+  onAbout: () => void;
+  onShowAll: () => void;
+}
+
+function TopSections({ featured, onSearch, onAbout, onShowAll }: TopSectionsProps) {
+  return (
+    <div className="pb-3">
+      {featured.length > 0 ? <AdsSlider featured={featured} /> : null}
+      <SearchBarCard onOpen={onSearch} />
+      <Categories />
+      <CompanyBanner onOpen={onAbout} />
+      {featured.length > 0 ? <FeaturedSection featured={featured} /> : null}
+      <div className="mt-6 flex items-center justify-between px-4">
+        <h2 className="text-lg font-bold text-ink">{t('homeNewest')}</h2>
+        <button
+          type="button"
+          onClick={onShowAll}
+          className={`rounded-lg px-2 py-1 text-sm font-bold ${primaryText} hover:bg-primary/10 ${focusRing}`}
+        >
+          {t('homeShowAll')}
+        </button>
+      </div>
+    </div>
+  );
+}

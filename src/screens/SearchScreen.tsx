@@ -1,0 +1,193 @@
+// Search and filters: the search field in the app bar, the filter chips with their sheets, and the
+// matching listings (a virtualised list, so that thousands of results cost only what is on screen).
+// The filter values and the results live in AppController; only the field's text is this screen's.
+import './search/search.css';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { CloseIcon } from '../components/browsingIcons';
+import { focusRing, primaryText } from '../components/browsingStyles';
+import { GlassAppBar } from '../components/glass/GlassAppBar';
+import { GlassContainer } from '../components/glass/GlassContainer';
+import { SearchIcon } from '../components/icons';
+import { useFind } from '../components/RegistryContext';
+import { AppController } from '../controllers/AppController';
+import { t } from '../i18n/ar';
+import type { Property } from '../models/Property';
+import { useNavigator, useScreenPlace } from '../navigation/ScreenContext';
+import { openListing } from './detail/openListing';
+import { entranceDelayMs } from './home/homeLists';
+import { EmptyState } from './search/EmptyState';
+import { FilterChips, type FilterKind } from './search/FilterChips';
+import { OptionSheet } from './search/OptionSheet';
+import { PriceSheet } from './search/PriceSheet';
+import { ResultCard } from './search/ResultCard';
+
+type Sheet = { readonly kind: FilterKind } | { readonly kind: 'price' } | null;
+
+export default function SearchScreen() {
+  const controller = useFind(AppController);
+  const place = useScreenPlace();
+  const [text, setText] = useState('');
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const input = useRef<HTMLInputElement>(null);
+
+  const onText = (value: string) => {
+    setText(value);
+    controller.searchProperties(value);
+  };
+  const clear = () => {
+    setText('');
+    controller.resetFilters();
+    input.current?.focus();
+  };
+
+  const field = (
+    <GlassContainer
+      radius={16}
+      blur={10}
+      tintOpacity={0.1}
+      padding="0 10px"
+      height={44}
+      className="pointer-events-auto w-full"
+      innerClassName="flex items-center gap-2"
+    >
+      <SearchIcon size={22} className={primaryText} />
+      <input
+        ref={input}
+        type="search"
+        value={text}
+        onChange={(event) => onText(event.target.value)}
+        placeholder={t('homeSearchHint')}
+        aria-label={t('searchFieldLabel')}
+        enterKeyHint="search"
+        className="h-full min-w-0 flex-1 bg-transparent text-[15px] text-ink outline-none placeholder:text-ink-hint [&::-webkit-search-cancel-button]:hidden"
+      />
+      <button
+        type="button"
+        onClick={clear}
+        aria-label={t('searchClear')}
+        className={`grid size-7 shrink-0 place-items-center rounded-full text-ink-muted hover:bg-ink/10 ${focusRing}`}
+      >
+        <CloseIcon size={18} />
+      </button>
+    </GlassContainer>
+  );
+
+  const pushed = place?.entry.name === 'search';
+  const pick = (kind: FilterKind) => setSheet({ kind });
+  const optionSheet = sheet && sheet.kind !== 'price' ? optionsFor(sheet.kind, controller) : null;
+
+  return (
+    <div className="flex h-full flex-col">
+      <GlassAppBar
+        titleView={field}
+        leading={pushed ? undefined : <span />}
+        // The field takes the whole bar, beside the back button when there is one.
+        className={
+          pushed
+            ? '[&>div>div:nth-child(2)]:start-14 [&>div>div:nth-child(2)]:end-3'
+            : '[&>div>div:nth-child(2)]:inset-x-3'
+        }
+      />
+      <FilterChips onPick={pick} onPrice={() => setSheet({ kind: 'price' })} />
+      <Results />
+      {optionSheet ? (
+        <OptionSheet
+          open
+          onOpenChange={(open) => !open && setSheet(null)}
+          title={optionSheet.title}
+          options={optionSheet.options}
+          selected={optionSheet.selected}
+          onSelect={optionSheet.onSelect}
+        />
+      ) : null}
+      <PriceSheet open={sheet?.kind === 'price'} onOpenChange={(open) => !open && setSheet(null)} />
+    </div>
+  );
+}
+
+function optionsFor(kind: FilterKind, controller: AppController) {
+  const choose = (write: (value: string) => void) => (value: string) => {
+    write(value);
+    controller.applyFilters();
+  };
+  switch (kind) {
+    case 'city':
+      return {
+        title: t('searchCityTitle'),
+        options: controller.cities,
+        selected: controller.selectedCity,
+        onSelect: choose((v) => controller.setSelectedCity(v)),
+      };
+    case 'type':
+      return {
+        title: t('searchTypeTitle'),
+        options: controller.propertyTypes,
+        selected: controller.selectedPropertyType,
+        onSelect: choose((v) => controller.setSelectedPropertyType(v)),
+      };
+    case 'transaction':
+      return {
+        title: t('searchTransactionTitle'),
+        options: controller.transactionTypes,
+        selected: controller.selectedTransactionType,
+        onSelect: choose((v) => controller.setSelectedTransactionType(v)),
+      };
+  }
+}
+
+const resultSlotPx = 122;
+
+const Results = observer(function Results() {
+  const controller = useFind(AppController);
+  const results = controller.filteredProperties;
+  if (results.length === 0) return <EmptyState onReset={() => controller.resetFilters()} />;
+  return <ResultList results={results} />;
+});
+
+function ResultList({ results }: { results: readonly Property[] }) {
+  const navigator = useNavigator();
+  const scroller = useRef<HTMLDivElement>(null);
+  // The virtualizer re-renders this component itself on scroll; nothing here is memoised by a compiler.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: results.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => resultSlotPx,
+    getItemKey: (index) => results[index]?.id ?? index,
+    overscan: 4,
+    paddingEnd: 100,
+  });
+  return (
+    <section
+      aria-label={t('searchResults')}
+      ref={scroller}
+      className="min-h-0 flex-1 overflow-y-auto overscroll-contain"
+    >
+      <div className="relative w-full" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const property = results[item.index];
+          if (!property) return null;
+          const delay = entranceDelayMs(item.index, 50);
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="px-4 pb-3"
+              style={{ position: 'absolute', top: 0, insetInline: 0, transform: `translateY(${item.start}px)` }}
+            >
+              <ResultCard
+                property={property}
+                onOpen={() => openListing(navigator, property)}
+                className={delay === null ? undefined : 'qv-result-rise'}
+                style={{ ['--qv-delay' as string]: `${delay ?? 0}ms` }}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </section>
+  );
+}

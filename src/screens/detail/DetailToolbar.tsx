@@ -1,0 +1,114 @@
+// The pinned toolbar over the gallery: back, then share, compare and favourite as round glass buttons
+// with white icons. Compare and favourite follow the comparison list and the current user.
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { FavoriteFillIcon, ShareIcon } from '../../components/browsingIcons';
+import { focusRing } from '../../components/browsingStyles';
+import { GlassContainer } from '../../components/glass/GlassContainer';
+import { BackIcon, CompareIcon, FavoriteIcon } from '../../components/icons';
+import { isFavorite } from '../../components/PropertyCard';
+import { useFind } from '../../components/RegistryContext';
+import { AppController } from '../../controllers/AppController';
+import type { ComparisonController } from '../../controllers/ComparisonController';
+import { t } from '../../i18n/ar';
+import type { Property } from '../../models/Property';
+
+export function CircleAction({
+  label,
+  onTap,
+  pressed,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  pressed?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onTap}
+      className={`rounded-full ${focusRing}`}
+    >
+      <GlassContainer
+        width={44}
+        height={44}
+        radius={22}
+        blur={12}
+        tint={pressed ? '#FFFFFF' : '#000000'}
+        tintOpacity={pressed ? 0.85 : 0.3}
+        innerClassName="grid place-items-center text-white"
+      >
+        {children}
+      </GlassContainer>
+    </button>
+  );
+}
+
+const CompareAction = observer(function CompareAction({
+  property,
+  comparison,
+}: {
+  property: Property;
+  comparison: ComparisonController;
+}) {
+  const on = comparison.isInComparison(property.id);
+  return (
+    <CircleAction
+      label={on ? t('detailCompareOn') : t('detailCompare')}
+      pressed={on}
+      onTap={() => comparison.toggleComparison(property)}
+    >
+      <span data-testid="compare-icon" style={{ color: on ? '#1A3B3E' : '#FFFFFF' }}>
+        <CompareIcon />
+      </span>
+    </CircleAction>
+  );
+});
+
+const FavoriteAction = observer(function FavoriteAction({ property }: { property: Property }) {
+  const controller = useFind(AppController);
+  const on = isFavorite(controller.currentUser, property.id);
+  return (
+    <CircleAction
+      label={on ? t('detailFavoriteOn') : t('detailFavorite')}
+      pressed={on}
+      onTap={() => void controller.toggleFavorite(property.id)}
+    >
+      {on ? <FavoriteFillIcon style={{ color: '#F43F5E' }} /> : <FavoriteIcon />}
+    </CircleAction>
+  );
+});
+
+export interface DetailToolbarProps {
+  property: Property | null;
+  comparison: ComparisonController;
+  onBack: () => void;
+  onShare: () => void;
+}
+
+export function DetailToolbar({ property, comparison, onBack, onShare }: DetailToolbarProps) {
+  return (
+    <div
+      className="pointer-events-none absolute inset-x-0 top-0 z-20 flex items-center justify-between px-3"
+      style={{ height: 'calc(56px + env(safe-area-inset-top))', paddingTop: 'env(safe-area-inset-top)' }}
+    >
+      <span className="pointer-events-auto">
+        <CircleAction label={t('frameBack')} onTap={onBack}>
+          <BackIcon />
+        </CircleAction>
+      </span>
+      {property ? (
+        <span className="pointer-events-auto flex gap-2">
+          <CircleAction label={t('detailShare')} onTap={onShare}>
+            <ShareIcon />
+          </CircleAction>
+          <CompareAction property={property} comparison={comparison} />
+          <FavoriteAction property={property} />
+        </span>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+// The row of filter chips: city, type and transaction with their current value, the price sheet,
+// and "إعادة ضبط" while any of the three is restricted (the price range does not count for it).
+import { observer } from 'mobx-react-lite';
+import { CategoryIcon, CityIcon, PaymentsIcon, SwapIcon } from '../../components/browsingIcons';
+import { focusRing, goldText, primaryText } from '../../components/browsingStyles';
+import { GlassContainer } from '../../components/glass/GlassContainer';
+import { RefreshIcon, type Icon } from '../../components/icons';
+import { useFind } from '../../components/RegistryContext';
+import { AppController } from '../../controllers/AppController';
+import { anyOption } from '../../controllers/app/options';
+import { t } from '../../i18n/ar';
+
+export type FilterKind = 'city' | 'type' | 'transaction';
+
+/** Whether any of the three chip filters is restricted. */
+export function hasChipFilter(values: {
+  readonly selectedCity: string;
+  readonly selectedPropertyType: string;
+  readonly selectedTransactionType: string;
+}): boolean {
+  return [values.selectedCity, values.selectedPropertyType, values.selectedTransactionType].some(
+    (v) => v !== anyOption,
+  );
+}
+
+export interface FilterChipsProps {
+  onPick: (kind: FilterKind) => void;
+  onPrice: () => void;
+}
+
+export const FilterChips = observer(function FilterChips({ onPick, onPrice }: FilterChipsProps) {
+  const controller = useFind(AppController);
+  return (
+    <ul
+      aria-label={t('searchFilters')}
+      className="flex shrink-0 gap-2 overflow-x-auto px-4 py-3 [scrollbar-width:none]"
+    >
+      <FilterChip
+        icon={CityIcon}
+        label={t('searchCityPrefix') + controller.selectedCity}
+        onTap={() => onPick('city')}
+      />
+      <FilterChip
+        icon={CategoryIcon}
+        label={t('searchTypePrefix') + controller.selectedPropertyType}
+        onTap={() => onPick('type')}
+      />
+      <FilterChip
+        icon={SwapIcon}
+        label={t('searchTransactionPrefix') + controller.selectedTransactionType}
+        onTap={() => onPick('transaction')}
+      />
+      <FilterChip icon={PaymentsIcon} label={t('searchPrice')} onTap={onPrice} />
+      {hasChipFilter(controller) ? (
+        <FilterChip icon={RefreshIcon} label={t('searchReset')} onTap={() => controller.resetFilters()} isAlt />
+      ) : null}
+    </ul>
+  );
+});
+
+function FilterChip({
+  icon: ChipIcon,
+  label,
+  onTap,
+  isAlt = false,
+}: {
+  icon: Icon;
+  label: string;
+  onTap: () => void;
+  isAlt?: boolean;
+}) {
+  return (
+    <li className="shrink-0">
+      <button type="button" onClick={onTap} className={`group relative rounded-2xl ${focusRing}`}>
+        <GlassContainer radius={16} blur={24} padding="8px 14px" innerClassName="flex items-center gap-1.5">
+          <ChipIcon size={18} className={isAlt ? goldText : primaryText} />
+          <span className={`text-[13px] font-bold whitespace-nowrap ${isAlt ? goldText : 'text-ink'}`}>{label}</span>
+        </GlassContainer>
+        <span
+          aria-hidden="true"
+          className="pointer-events-none absolute inset-0 rounded-2xl bg-primary/10 opacity-0 group-active:opacity-100"
+        />
+      </button>
+    </li>
+  );
+}
