@@ -117,7 +117,6 @@ export const browsing = {
   // viewers
   panoramaTitle: 'عرض 360°',
   panoramaHint: 'اسحب للتجول داخل الصورة، وقرّب بإصبعين',
-  panoramaFailed: 'تعذر تحميل صورة 360°.',
   videoTitle: 'جولة بالفيديو',
   videoLoading: 'جارٍ تحميل الفيديو',
   videoFailed: 'تعذر تشغيل الفيديو. تحقق من الاتصال ثم حاول مرة أخرى.',
