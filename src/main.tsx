@@ -8,7 +8,7 @@ import type { Backend } from './backend/port';
 import { AppNavigator } from './core/navigation';
 import { NavigationStack } from './navigation/NavigationStack';
 import { applyThemeToDocument, QervanoApp, StartupErrorView } from './QervanoApp';
-import { SplashView } from './screens/SplashScreen';
+import { SplashLook } from './screens/SplashScreen';
 import { startApp } from './startup';
 
 let backend: Backend | undefined;
@@ -19,7 +19,7 @@ function report(error: unknown, context: string): void {
 }
 
 async function boot(root: Root): Promise<void> {
-  root.render(<SplashView />);
+  root.render(<SplashLook />);
   try {
     const loaded = await loadBackend();
     backend = loaded;

@@ -1,4 +1,4 @@
-// A filled input with a floating label aligned to the start, the hint shown once focused, and the
+// A filled input (with a faint outline, so that it shows on a white card) with a floating label aligned to the start, the hint shown once focused, and the
 // validation message under it (tied to the input for assistive technology).
 import { useId, type InputHTMLAttributes, type ReactNode } from 'react';
 
@@ -36,9 +36,9 @@ export function TextField({
           placeholder={hint ?? ' '}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? errorId : undefined}
-          className={`peer block h-[62px] w-full rounded-2xl border border-transparent bg-field px-5 pt-5 pb-1 text-base text-ink outline-none placeholder:text-transparent focus:border-2 focus:border-field-focus focus:placeholder:text-ink-hint ${
-            error ? 'border-field-border' : ''
-          } ${trailing ? 'pe-12' : ''} ${inputClassName ?? ''}`}
+          className={`peer block h-[62px] w-full rounded-2xl border border-field-border bg-field px-5 pt-5 pb-1 text-base text-ink outline-none placeholder:text-transparent focus:border-2 focus:border-field-focus focus:placeholder:text-ink-hint ${
+            trailing ? 'pe-12' : ''
+          } ${inputClassName ?? ''}`}
           {...rest}
         />
         <label

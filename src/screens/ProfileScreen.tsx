@@ -185,11 +185,19 @@ const menuIcons: Record<ProfileMenuEntry['route'], Icon> = {
   adminDashboard: AdminIcon,
 };
 
-function IconSquare({ color, children }: { color: string; children: ReactNode }) {
+/** The tinted square behind a menu icon; without a colour, the brand teal (light on the dark theme). */
+function IconSquare({ color, children }: { color?: string; children: ReactNode }) {
+  if (!color) {
+    return (
+      <span className="grid size-11 shrink-0 place-items-center rounded-xl bg-brand/10 text-brand dark:bg-white/10 dark:text-ink">
+        {children}
+      </span>
+    );
+  }
   return (
     <span
       className="grid size-11 shrink-0 place-items-center rounded-xl"
-      style={{ background: withAlpha(color, 0.12), color }}
+      style={{ background: withAlpha(color, 0.15), color }}
     >
       {children}
     </span>
@@ -198,11 +206,11 @@ function IconSquare({ color, children }: { color: string; children: ReactNode })
 
 function MenuCard({ entry, onOpen }: { entry: ProfileMenuEntry; onOpen: () => void }) {
   const MenuIcon = menuIcons[entry.route];
-  const color = entry.accent === 'blue' ? palette.sky : entry.accent === 'orange' ? palette.pending : palette.primary;
+  const color = entry.accent === 'blue' ? palette.sky : entry.accent === 'orange' ? palette.pending : undefined;
   return (
     <GlassCard onTap={onOpen} padding={14} radius={20} innerClassName="flex items-center gap-3">
       <IconSquare color={color}>
-        <MenuIcon className="dark:brightness-150" />
+        <MenuIcon />
       </IconSquare>
       <span className="flex min-w-0 flex-1 flex-col">
         <span className="text-base font-bold text-ink">{t(entry.title)}</span>
@@ -218,8 +226,8 @@ const DarkModeCard = observer(function DarkModeCard() {
   const labelId = useId();
   return (
     <GlassCard padding={14} radius={20} innerClassName="flex items-center gap-3">
-      <IconSquare color={palette.primary}>
-        <DarkModeIcon className="dark:brightness-150" />
+      <IconSquare>
+        <DarkModeIcon />
       </IconSquare>
       <span id={labelId} className="flex-1 text-base font-bold text-ink">
         {t('profileDarkMode')}

@@ -1,4 +1,4 @@
-// A frosted-glass box: a soft rectangular shadow, a rounded clip, an optional backdrop blur,
+// A frosted-glass box: a soft shadow, a rounded clip, an optional backdrop blur,
 // a tinted gradient fill and a faint white border.
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { cssLength, glassBackground } from './glassStyle';
@@ -37,6 +37,8 @@ export function GlassContainer({
   const outer: CSSProperties = {
     width: cssLength(width),
     height: cssLength(height),
+    // The soft shadow follows the rounded corners (a square one shows as grey corners on light grounds).
+    borderRadius: radius,
     boxShadow: '0 8px 24px rgb(0 0 0 / 0.08)',
     ...style,
   };
