@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { reaction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { anyOption } from '../../src/controllers/app/options';
 import type { PropertyFields } from '../../src/models/Property';
 import { propertyToDocument } from '../../src/models/propertyDocument';
@@ -122,6 +123,22 @@ describe('filters over the live listings', () => {
   });
 });
 
+describe('live deliveries', () => {
+  it('replace the listings whole: one change per delivery for observers', async () => {
+    seedMany(3);
+    const device = await deviceWithListings(3);
+    const seen: number[] = [];
+    const stop = reaction(
+      () => device.app.properties,
+      (list) => seen.push(list.length),
+    );
+    seed([{ id: 'x1', createdAt: new Date(2030, 0, 1) }]);
+    await eventually(() => device.app.properties.length === 4, 'the next delivery');
+    stop();
+    expect(seen).toEqual([4]);
+  });
+});
+
 describe('paging', () => {
   it('a page of listings already delivered adds nothing, yet moves the cursor and the more-flag', async () => {
     const newestFirst = seedMany(16);
@@ -224,6 +241,17 @@ describe('start without listings and the cached favourites', () => {
     device.timers.advance(5_000);
     expect(device.app.isLoading).toBe(false);
     expect(device.app.favoriteProperties).toEqual([]);
+  });
+
+  it('a listing that cannot be read ends the loading view with the cached favourites and a console line', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    world.systemSet('properties', 'broken', { status: 'active', createdAt: base, price: 'غالي' });
+    const device = await world.device({ cachedFavorites: { a: cachedJson('a') } });
+    await eventually(() => !device.app.isLoading, 'the stream error');
+    expect(ids(device.app.favoriteProperties)).toEqual(['a']);
+    expect(device.app.properties).toEqual([]);
+    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^Error binding properties: .*price/));
+    errors.mockRestore();
   });
 
   it('does not fall back once listings were delivered', async () => {
