@@ -4,6 +4,7 @@ import { browsing } from './ar/browsing';
 import { common } from './ar/common';
 import { controllers } from './ar/controllers';
 import { frame } from './ar/frame';
+import { messaging } from './ar/messaging';
 import { tools } from './ar/tools';
 
 export const ar = {
@@ -11,6 +12,7 @@ export const ar = {
   ...common,
   ...controllers,
   ...frame,
+  ...messaging,
   ...tools,
 } as const;
 
