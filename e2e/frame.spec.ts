@@ -186,6 +186,52 @@ test.describe('signing in', () => {
   });
 });
 
+test.describe('the code boxes', () => {
+  test('the cursor moves on and back, and an incomplete code is never sent', async ({ page }) => {
+    await openLogin(page);
+    await page.getByLabel('رقم الموبايل').fill(freshPhone());
+    await page.getByRole('button', { name: 'دخول', exact: true }).click();
+    const box = (n: number) => page.getByRole('textbox', { name: `الرقم ${n}`, exact: true });
+    await expect(box(1)).toBeVisible();
+    // Laid out left to right although the page is right to left.
+    const [first, last] = await Promise.all([box(1).boundingBox(), box(6).boundingBox()]);
+    expect(first!.x).toBeLessThan(last!.x);
+
+    await box(1).focus();
+    await page.keyboard.type('123');
+    await expect(box(4)).toBeFocused();
+    await box(3).focus();
+    await page.keyboard.press('Backspace');
+    await expect(box(2)).toBeFocused();
+    await box(1).focus();
+    await page.keyboard.press('Backspace');
+    await expect(box(1)).toBeFocused();
+
+    // The last box filled with others empty: the verify step sends nothing and no message appears.
+    await box(6).focus();
+    await page.keyboard.type('9');
+    await page.getByRole('button', { name: 'تأكيد الرمز' }).click();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('status').getByText(/رمز غير صحيح/)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'أدخل رمز التحقق' })).toBeVisible();
+  });
+});
+
+test('the dark theme passes the accessibility scan on the login and code screens', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark', reducedMotion: 'reduce' });
+  await openLogin(page);
+  await expect(page.locator('html')).toHaveClass(/dark/);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'حساب جديد', exact: true }).click();
+  await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'الهاتف' }).click();
+  await page.getByLabel('رقم الموبايل').fill(freshPhone());
+  await page.getByRole('button', { name: 'دخول', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'أدخل رمز التحقق' })).toBeVisible();
+  await expectAccessible(page);
+});
+
 test.describe('the frame', () => {
   test('the dark-mode switch restyles the screens and survives a reload', async ({ page }) => {
     await storePreferences(page, { is_first_time: false, is_logged_in: true, login_method: 'guest' });
