@@ -275,13 +275,14 @@ export class AppController extends Controller {
   getAllUsersStream(): Stream<AppUser[]> {
     return this._requireServices().firestore.getAllUsersStream();
   }
-  addQervanoProject(project: QervanoProject): Promise<void> {
+  /** True when stored; either way the user has seen a success or failure message. */
+  addQervanoProject(project: QervanoProject): Promise<boolean> {
     return this._moderation.addQervanoProject(project);
   }
-  updateQervanoProject(project: QervanoProject): Promise<void> {
+  updateQervanoProject(project: QervanoProject): Promise<boolean> {
     return this._moderation.updateQervanoProject(project);
   }
-  deleteQervanoProject(id: string): Promise<void> {
+  deleteQervanoProject(id: string): Promise<boolean> {
     return this._moderation.deleteQervanoProject(id);
   }
 

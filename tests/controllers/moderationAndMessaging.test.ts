@@ -123,7 +123,7 @@ describe('company projects', () => {
     expect(app.isLoading).toBe(false);
   });
 
-  it.each<[string, (d: Device) => Promise<void>, string]>([
+  it.each<[string, (d: Device) => Promise<boolean>, string]>([
     ['adding', (d) => d.app.addQervanoProject(project()), 'فشل إضافة المشروع: '],
     ['updating', (d) => d.app.updateQervanoProject(project('missing')), 'فشل تحديث المشروع: '],
     ['deleting', (d) => d.app.deleteQervanoProject('missing'), 'فشل حذف المشروع: '],
@@ -131,7 +131,7 @@ describe('company projects', () => {
     'a user who is not an administrator %s a project gets the red message, never a failure',
     async (_l, run, prefix) => {
       const user = await signedIn('plain');
-      await expect(run(user)).resolves.toBeUndefined();
+      await expect(run(user)).resolves.toBe(false);
       const message = user.shown().at(-1);
       expect(message?.title).toBe('خطأ');
       expect(message?.body.startsWith(prefix)).toBe(true);

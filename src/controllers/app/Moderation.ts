@@ -49,19 +49,19 @@ export class Moderation {
     await this._ctx.services().firestore.updateUserStatus(uid, isActive);
   }
 
-  addQervanoProject(project: QervanoProject): Promise<void> {
+  addQervanoProject(project: QervanoProject): Promise<boolean> {
     return this._projectAction(true, 'projectAdded', 'projectAddFailed', async () => {
       await this._ctx.services().firestore.addQervanoProject(project);
     });
   }
 
-  updateQervanoProject(project: QervanoProject): Promise<void> {
+  updateQervanoProject(project: QervanoProject): Promise<boolean> {
     return this._projectAction(true, 'projectUpdated', 'projectUpdateFailed', () =>
       this._ctx.services().firestore.updateQervanoProject(project),
     );
   }
 
-  deleteQervanoProject(id: string): Promise<void> {
+  deleteQervanoProject(id: string): Promise<boolean> {
     return this._projectAction(false, 'projectDeleted', 'projectDeleteFailed', () =>
       this._ctx.services().firestore.deleteQervanoProject(id),
     );
@@ -105,21 +105,26 @@ export class Moderation {
     }
   }
 
-  /** Project writes never fail their caller: the outcome is a green or red message. */
+  /**
+   * Project writes never fail their caller: the outcome is a green or red message, and the
+   * result says which (the editor stays open on a failed save).
+   */
   private async _projectAction(
     busy: boolean,
     success: MessageKey,
     failure: MessageKey,
     write: () => Promise<void>,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const host = this._host;
     const { messages } = this._ctx.deps;
     if (busy) runInAction(() => (host.isLoading = true));
     try {
       await write();
       messages.showMessage({ title: t('titleSuccess'), body: t(success), tone: 'success' });
+      return true;
     } catch (error) {
       messages.showMessage({ title: t('titleError'), body: t(failure) + errorText(error), tone: 'error' });
+      return false;
     } finally {
       if (busy) runInAction(() => (host.isLoading = false));
     }
