@@ -5,6 +5,7 @@ import { common } from './ar/common';
 import { controllers } from './ar/controllers';
 import { frame } from './ar/frame';
 import { messaging } from './ar/messaging';
+import { posting } from './ar/posting';
 import { tools } from './ar/tools';
 
 export const ar = {
@@ -13,6 +14,7 @@ export const ar = {
   ...controllers,
   ...frame,
   ...messaging,
+  ...posting,
   ...tools,
 } as const;
 
