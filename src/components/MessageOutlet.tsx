@@ -7,20 +7,26 @@ import { t } from '../i18n/ar';
 export const MessageOutlet = observer(function MessageOutlet({ center }: { center: MessageCenter }) {
   const message = center.current;
   const color = message ? toneCss(message.tone) : undefined;
+  // Bottom messages sit above the floating tab bar.
+  const atBottom = message?.placement === 'bottom';
   return (
     <div
       role="status"
       aria-live="polite"
       aria-label={t('frameMessages')}
-      className="pointer-events-none fixed inset-x-0 top-0 z-[2000] flex justify-center px-3"
-      style={{ paddingTop: 'calc(8px + env(safe-area-inset-top))' }}
+      className={`pointer-events-none fixed inset-x-0 z-[2000] flex justify-center px-3 ${atBottom ? 'bottom-0' : 'top-0'}`}
+      style={
+        atBottom
+          ? { paddingBottom: 'calc(112px + env(safe-area-inset-bottom))' }
+          : { paddingTop: 'calc(8px + env(safe-area-inset-top))' }
+      }
     >
       {message ? (
         <button
           key={message.id}
           type="button"
           onClick={() => center.dismiss()}
-          className={`qv-message-in pointer-events-auto w-full max-w-md rounded-2xl px-4 py-3 text-start shadow-lg ${
+          className={`${atBottom ? 'qv-fade-in' : 'qv-message-in'} pointer-events-auto w-full max-w-md rounded-2xl px-4 py-3 text-start shadow-lg ${
             color ? 'text-white' : 'border border-white/40 bg-surface/90 text-ink backdrop-blur-xl dark:border-white/10'
           }`}
           style={color ? { background: color } : undefined}

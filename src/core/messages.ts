@@ -3,6 +3,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
 export type MessageTone = 'error' | 'warning' | 'success' | 'featured' | 'default';
+/** Where the message shows; the top unless a screen asks for the bottom edge. */
+export type MessagePlacement = 'top' | 'bottom';
 
 /** Background colours as ARGB numbers; `default` leaves the look to the platform. */
 export const toneArgb: Readonly<Record<Exclude<MessageTone, 'default'>, number>> = {
@@ -22,6 +24,7 @@ export interface MessageRequest {
   readonly title: string;
   readonly body: string;
   readonly tone?: MessageTone;
+  readonly placement?: MessagePlacement;
 }
 
 export interface TransientMessage {
@@ -30,6 +33,7 @@ export interface TransientMessage {
   readonly title: string;
   readonly body: string;
   readonly tone: MessageTone;
+  readonly placement: MessagePlacement;
 }
 
 /** The two timer calls the queue needs; tests pass fake ones. */
@@ -76,6 +80,7 @@ export class MessageCenter {
       title: request.title,
       body: request.body,
       tone: request.tone ?? 'default',
+      placement: request.placement ?? 'top',
     };
     this._queue.push(message);
     if (this.current === null) this._advance();
