@@ -2,7 +2,7 @@
 // the screen stack with its screen reports, the transient messages and the crash boundary.
 import { observer } from 'mobx-react-lite';
 import { Direction } from 'radix-ui';
-import { Component, useCallback, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useCallback, useLayoutEffect, type ReactNode } from 'react';
 import type { Backend } from './backend/port';
 import { ConnectivityContext } from './components/ConnectivityBanner';
 import { MessageOutlet } from './components/MessageOutlet';
@@ -53,7 +53,7 @@ export const QervanoApp = observer(function QervanoApp({ registry, backend, stac
     <Direction.Provider dir="rtl">
       <RegistryContext.Provider value={registry}>
         <ConnectivityContext.Provider value={registry.tryFind(ConnectivityService) ?? null}>
-          <CrashBoundary backend={backend}>
+          <CrashBoundary>
             <StackView stack={stack} onScreenChange={reportScreen} />
           </CrashBoundary>
           <MessageOutlet center={registry.find(MessageCenter)} />
@@ -63,16 +63,12 @@ export const QervanoApp = observer(function QervanoApp({ registry, backend, stac
   );
 });
 
-/** Records a rendering failure as fatal and offers a fresh start instead of a blank page. */
-class CrashBoundary extends Component<{ backend: Backend; children: ReactNode }, { failed: boolean }> {
+/** Offers a fresh start instead of a blank page; the root's caught-error hook has recorded the failure. */
+class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    this.props.backend.crash.recordFatal(error, info.componentStack ?? undefined);
   }
 
   override render(): ReactNode {

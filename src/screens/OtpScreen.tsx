@@ -59,7 +59,8 @@ const OtpScreen = observer(function OtpScreen({ phoneNumber, verificationId: fir
 
   const verify = (code: readonly string[]) => {
     const joined = code.join('');
-    if (joined.length === codeLength) void controller.verifyOtp(verificationId, joined);
+    // One verification at a time: a box changed while one runs does not start another.
+    if (joined.length === codeLength && !controller.isLoading) void controller.verifyOtp(verificationId, joined);
   };
 
   const change = (index: number, raw: string) => {
