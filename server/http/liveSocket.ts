@@ -61,10 +61,18 @@ export function registerLiveSocket(app: FastifyInstance, ctx: ServerContext): vo
         const frame = parseRequest(clientFrameSchema, input);
         switch (frame.type) {
           case 'hello': {
-            caller = ctx.authenticator(frame.token ?? undefined);
+            // A token that no longer holds leaves the socket signed out, never as the earlier caller.
+            let rejected: unknown;
+            try {
+              caller = ctx.authenticator(frame.token ?? undefined);
+            } catch (error) {
+              caller = anonymous;
+              rejected = error;
+            }
             for (const refused of ctx.live.reauthorize(sink, caller)) {
               reply(errorFrame(refused.error, refused.sub));
             }
+            if (rejected !== undefined) throw rejected;
             reply(JSON.stringify({ type: 'welcome', uid: caller.uid }));
             break;
           }

@@ -2,7 +2,7 @@
 // the bearer token (HTTP) or the hello frame (WebSocket); and the local adapter's failure modes.
 import { afterEach, describe, expect, it } from 'vitest';
 import { createServer as createNetServer } from 'node:net';
-import { increment, type DocData } from '../../src/backend/port';
+import { BackendError, increment, type DocData } from '../../src/backend/port';
 import { LocalDocumentStore } from '../../src/backend/local/store';
 import type { AccessPolicy, Authenticator, WriteRequest } from '../../server/rules/policy';
 import { startTestServer, type TestServer } from '../support/server';
@@ -10,7 +10,10 @@ import { LiveRecorder, expectCode, sleep } from './contractSupport';
 
 const c = 'notes';
 const tokens: Record<string, string> = { 't-alice': 'alice', 't-bob': 'bob' };
-const authenticator: Authenticator = (token) => ({ uid: (token && tokens[token]) ?? null });
+const authenticator: Authenticator = (token) => {
+  if (token === 't-revoked') throw new BackendError('unauthenticated', 'revoked');
+  return { uid: (token && tokens[token]) ?? null };
+};
 
 /** Notes belong to their `owner`; writing needs an active profile in `profiles`. */
 function ownerPolicy(seen: WriteRequest[]): AccessPolicy {
@@ -121,6 +124,16 @@ describe('live queries and the caller', () => {
     store.watch(mine('bob'), bob.onNext, bob.onError);
     await bob.untilIds([]);
     expect(bob.errors).toEqual([]);
+  });
+
+  it('drops the earlier caller when a new token is refused', async () => {
+    const store = (await start()).connect('t-alice');
+    const rec = new LiveRecorder();
+    store.watch(mine('alice'), rec.onNext, rec.onError);
+    await rec.untilIds(['n1']);
+    store.setToken('t-revoked');
+    await rec.until((r) => r.errors.length > 0, 'the refusal after the token was revoked');
+    expect(rec.errors.map((e) => e.code)).toEqual(['permission-denied']);
   });
 });
 
