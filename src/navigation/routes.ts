@@ -45,12 +45,46 @@ export const routes = {
     linkable: true,
     load: () => import('../screens/CalculatorScreen'),
   }),
-  property: route({ path: '/property/:id', screenName: 'PropertyDetailScreen', linkable: true, load: () => import('../screens/PropertyDetailScreen') }),
+  property: route({
+    path: '/property/:id',
+    screenName: 'PropertyDetailScreen',
+    linkable: true,
+    load: () => import('../screens/PropertyDetailScreen'),
+  }),
   search: route({ path: '/search', screenName: 'SearchScreen', load: () => import('../screens/SearchScreen') }),
-  comparison: route({ path: '/compare', screenName: 'ComparisonScreen', linkable: true, load: () => import('../screens/ComparisonScreen') }),
-  about: route({ path: '/about', screenName: 'AboutCompanyScreen', linkable: true, load: () => import('../screens/AboutCompanyScreen') }),
-  panorama: route({ path: null, screenName: 'PanoramaViewScreen', load: () => import('../screens/PanoramaViewScreen') }),
-  videoTour: route({ path: null, screenName: 'VideoTourPlayer', load: () => import('../screens/detail/VideoTourScreen') }),
+  comparison: route({
+    path: '/compare',
+    screenName: 'ComparisonScreen',
+    linkable: true,
+    load: () => import('../screens/ComparisonScreen'),
+  }),
+  about: route({
+    path: '/about',
+    screenName: 'AboutCompanyScreen',
+    linkable: true,
+    load: () => import('../screens/AboutCompanyScreen'),
+  }),
+  panorama: route({
+    path: null,
+    screenName: 'PanoramaViewScreen',
+    load: () => import('../screens/PanoramaViewScreen'),
+  }),
+  videoTour: route({
+    path: null,
+    screenName: 'VideoTourPlayer',
+    load: () => import('../screens/detail/VideoTourScreen'),
+  }),
+  chat: route({
+    path: '/chat/:conversationId',
+    screenName: 'ChatDetailScreen',
+    load: () => import('../screens/ChatDetailScreen'),
+  }),
+  notifications: route({
+    path: '/notifications',
+    screenName: 'NotificationsScreen',
+    linkable: true,
+    load: () => import('../screens/NotificationsScreen'),
+  }),
 } as const;
 
 export type RouteName = keyof typeof routes;

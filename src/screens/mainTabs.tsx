@@ -32,10 +32,21 @@ export interface MainTab {
 
 export const mainTabs: readonly MainTab[] = [
   { label: 'tabHome', icon: HomeIcon, selectedIcon: HomeFillIcon, screen: lazy(() => import('./HomeScreen')) },
-  { label: 'tabProjects', icon: DomainIcon, selectedIcon: DomainFillIcon, screen: lazy(() => import('./QervanoProjectsScreen')) },
+  {
+    label: 'tabProjects',
+    icon: DomainIcon,
+    selectedIcon: DomainFillIcon,
+    screen: lazy(() => import('./QervanoProjectsScreen')),
+  },
   { label: 'tabSearch', icon: SearchIcon, selectedIcon: SearchFillIcon, screen: lazy(() => import('./SearchScreen')) },
   { label: 'tabAdd', icon: AddCircleIcon, selectedIcon: AddCircleFillIcon, screen: null },
-  { label: 'tabChats', icon: ChatIcon, selectedIcon: ChatFillIcon, unreadBadge: true, screen: null },
+  {
+    label: 'tabChats',
+    icon: ChatIcon,
+    selectedIcon: ChatFillIcon,
+    unreadBadge: true,
+    screen: lazy(() => import('./ChatsScreen')),
+  },
   {
     label: 'tabProfile',
     icon: PersonIcon,

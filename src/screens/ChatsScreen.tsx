@@ -1,0 +1,77 @@
+// The "الدردشة" tab: the signed-in user's conversations, latest activity first, each opening its chat.
+import { observer } from 'mobx-react-lite';
+import { focusRing } from '../components/browsingStyles';
+import { GlassAppBar } from '../components/glass/GlassAppBar';
+import { ChatIcon } from '../components/icons';
+import { useFind } from '../components/RegistryContext';
+import { AppController } from '../controllers/AppController';
+import { t } from '../i18n/ar';
+import type { ChatConversation } from '../models/ChatConversation';
+import { useNavigator } from '../navigation/ScreenContext';
+import { ConversationTile } from './chat/ConversationTile';
+import { MoreVertIcon } from './chat/messagingIcons';
+import { useClock } from './chat/useClock';
+
+function EmptyState() {
+  return (
+    <div className="flex flex-1 flex-col items-center justify-center gap-3 px-8 pb-[var(--qv-nav-space)] text-center">
+      <ChatIcon size={80} className="text-ink-hint/50" />
+      <p className="text-lg font-bold text-ink">{t('chatsEmpty')}</p>
+      <p className="text-sm text-ink-muted">{t('chatsEmptyHint')}</p>
+    </div>
+  );
+}
+
+const ChatsScreen = observer(function ChatsScreen() {
+  const controller = useFind(AppController);
+  const navigator = useNavigator();
+  const now = useClock(controller.deps.now);
+  const conversations = controller.conversations;
+  const currentUserId = controller.currentUser?.id ?? null;
+
+  const open = (conversation: ChatConversation, otherUserId: string, name: string) =>
+    navigator.push('chat', {
+      conversationId: conversation.id,
+      otherUserId,
+      otherUserName: name,
+      propertyId: conversation.propertyId,
+      propertyTitle: conversation.propertyTitle,
+    });
+
+  return (
+    <div className="flex h-full flex-col">
+      <GlassAppBar
+        title={t('chatsTitle')}
+        actions={
+          // Kept for the look of the bar; nothing behind it yet.
+          <button
+            type="button"
+            aria-label={t('chatsMore')}
+            className={`grid size-10 place-items-center rounded-full text-ink hover:bg-ink/5 ${focusRing}`}
+          >
+            <MoreVertIcon />
+          </button>
+        }
+      />
+      {conversations.length === 0 ? (
+        <EmptyState />
+      ) : (
+        <div className="min-h-0 flex-1 overflow-y-auto">
+          <ul aria-label={t('chatsTitle')} className="pb-[calc(24px+var(--qv-nav-space))]">
+            {conversations.map((conversation) => (
+              <ConversationTile
+                key={conversation.id}
+                conversation={conversation}
+                currentUserId={currentUserId}
+                now={now}
+                onOpen={open}
+              />
+            ))}
+          </ul>
+        </div>
+      )}
+    </div>
+  );
+});
+
+export default ChatsScreen;

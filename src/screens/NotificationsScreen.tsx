@@ -1,0 +1,117 @@
+// The signed-in user's notifications, newest first: tap one to mark it read, or mark them all read at once
+// (the home bell's count drops to 0 without waiting for the live count). Signed out, a lock view.
+import { observer } from 'mobx-react-lite';
+import { focusRing } from '../components/browsingStyles';
+import { GlassAppBar } from '../components/glass/GlassAppBar';
+import { GlassCard } from '../components/glass/GlassCard';
+import { useFind } from '../components/RegistryContext';
+import { AppController } from '../controllers/AppController';
+import { t } from '../i18n/ar';
+import { LockIcon, NotificationsOffIcon } from './chat/messagingIcons';
+import { useClock } from './chat/useClock';
+import { NotificationItem } from './notifications/NotificationItem';
+import { useNotifications, type NotificationsState } from './notifications/useNotifications';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function SignedOut() {
+  return (
+    <div className="flex h-full flex-col bg-page">
+      <GlassAppBar title={t('notificationsTitle')} />
+      <div className="flex flex-1 flex-col items-center justify-center gap-4 px-8 text-center">
+        <LockIcon size={64} className="text-ink-muted/50" />
+        <p className="text-base font-semibold text-ink-muted">{t('notificationsSignInRequired')}</p>
+      </div>
+    </div>
+  );
+}
+
+function Body({ state, now, onMarkRead }: { state: NotificationsState; now: Date; onMarkRead: (id: string) => void }) {
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <div className="grid flex-1 place-items-center" role="status" aria-label={t('notificationsLoading')}>
+          <span
+            aria-hidden="true"
+            className="inline-block size-9 animate-spin rounded-full border-[3px] border-brand border-t-transparent dark:border-brand-light dark:border-t-transparent"
+          />
+        </div>
+      );
+    case 'error':
+      return (
+        <p role="alert" className="grid flex-1 place-items-center px-8 text-center text-base text-[#EF4444]">
+          {t('notificationsLoadFailed')}
+        </p>
+      );
+    case 'list':
+      if (state.items.length === 0) {
+        return (
+          <div className="grid flex-1 place-items-center p-6">
+            <GlassCard radius={24} padding={32} className="w-full">
+              <div className="flex flex-col items-center gap-4 text-center">
+                <NotificationsOffIcon size={64} className="text-ink-muted/40" />
+                <p className="text-base font-bold text-ink-muted">{t('notificationsEmpty')}</p>
+              </div>
+            </GlassCard>
+          </div>
+        );
+      }
+      return (
+        <div className="min-h-0 flex-1 overflow-y-auto">
+          <ul aria-label={t('notificationsTitle')} className="pb-6">
+            {state.items.map((notification, index) => (
+              <NotificationItem
+                key={typeof notification.id === 'string' ? notification.id : index}
+                notification={notification}
+                now={now}
+                onMarkRead={onMarkRead}
+              />
+            ))}
+          </ul>
+        </div>
+      );
+  }
+}
+
+const NotificationsScreen = observer(function NotificationsScreen() {
+  const controller = useFind(AppController);
+  const user = controller.currentUser;
+  const uid = user?.id ?? null;
+  const isGuest = user?.isGuest ?? false;
+  const state = useNotifications(controller, uid, isGuest);
+  const now = useClock(controller.deps.now);
+  if (uid === null) return <SignedOut />;
+
+  const markRead = (id: string) => {
+    controller
+      .markNotificationRead(id)
+      .catch((error: unknown) => console.error(`Error marking a notification read: ${errorText(error)}`));
+  };
+  const markAllRead = () => {
+    // A guest has nothing stored to mark.
+    if (isGuest) return;
+    controller
+      .markAllNotificationsRead(uid)
+      .catch((error: unknown) => console.error(`Error marking all notifications read: ${errorText(error)}`));
+  };
+
+  return (
+    <div className="flex h-full flex-col bg-page">
+      <GlassAppBar
+        title={t('notificationsTitle')}
+        actions={
+          <button
+            type="button"
+            onClick={markAllRead}
+            className={`rounded-full px-3 py-2 text-sm font-bold text-brand hover:bg-ink/5 dark:text-[#9fd3d6] ${focusRing}`}
+          >
+            {t('notificationsMarkAllRead')}
+          </button>
+        }
+      />
+      <Body state={state} now={now} onMarkRead={markRead} />
+    </div>
+  );
+});
+
+export default NotificationsScreen;

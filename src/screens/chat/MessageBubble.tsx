@@ -1,0 +1,50 @@
+// One message of the thread. Mine sits at the left edge in teal, the other participant's at the right
+// edge in the page colour, whatever the reading direction; mine carries a tick (two once read).
+import { clockTime } from '../../format/relativeTime';
+import { t } from '../../i18n/ar';
+import type { ChatMessage } from '../../models/ChatMessage';
+import { DoneAllIcon, SingleTickIcon } from './messagingIcons';
+
+export interface MessageBubbleProps {
+  message: ChatMessage;
+  isMine: boolean;
+}
+
+// Physical corners (top-left, top-right, bottom-left, bottom-right): the small one points at the sender's side.
+const mineCorners = { borderRadius: '16px 16px 16px 4px' };
+const theirsCorners = { borderRadius: '16px 16px 4px 16px' };
+
+export function MessageBubble({ message, isMine }: MessageBubbleProps) {
+  return (
+    <li
+      data-mine={isMine ? 'true' : 'false'}
+      className={`mb-2 flex max-w-[75%] flex-col px-3.5 py-2 ${
+        isMine
+          ? 'mr-auto bg-brand text-white'
+          : 'ml-auto border border-divider bg-[#F8FAFC] text-[#0F172A] dark:bg-[#0B1220] dark:text-[#EAF2FF]'
+      }`}
+      style={isMine ? mineCorners : theirsCorners}
+    >
+      {isMine ? <span className="sr-only">{t('chatSentByMe')}: </span> : null}
+      <p className="text-[15px] leading-snug break-words whitespace-pre-wrap">{message.text}</p>
+      <span
+        className={`mt-1 flex items-center gap-1 self-end text-[11px] ${isMine ? 'text-white/70' : 'text-[#94A3B8]'}`}
+      >
+        <time dateTime={message.timestamp.toISOString()}>{clockTime(message.timestamp)}</time>
+        {isMine ? (
+          message.isRead ? (
+            <DoneAllIcon size={14} data-tick="double" aria-label={t('chatSeen')} aria-hidden={false} role="img" />
+          ) : (
+            <SingleTickIcon
+              size={14}
+              data-tick="single"
+              aria-label={t('chatDelivered')}
+              aria-hidden={false}
+              role="img"
+            />
+          )
+        ) : null}
+      </span>
+    </li>
+  );
+}

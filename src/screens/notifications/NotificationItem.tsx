@@ -1,0 +1,54 @@
+// One notification: its round icon, title, message and age, tinted with a dot while unread.
+// Tapping an unread one marks it read; tapping a read one does nothing.
+import { createElement } from 'react';
+import { focusRing } from '../../components/browsingStyles';
+import { notificationAge } from '../../format/relativeTime';
+import { t } from '../../i18n/ar';
+import type { NotificationMap } from '../../models/notification';
+import { colorClasses, isReadOf, notificationColor, notificationIcon, textOf } from './notificationLook';
+
+export interface NotificationItemProps {
+  notification: NotificationMap;
+  now: Date;
+  onMarkRead: (id: string) => void;
+}
+
+export function NotificationItem({ notification, now, onMarkRead }: NotificationItemProps) {
+  const read = isReadOf(notification);
+  const color = notificationColor(notification);
+  const age = notificationAge(notification.createdAt, now);
+  const id = textOf(notification.id);
+  return (
+    <li className="border-b border-[#E2E8F0]/30 dark:border-[#1E293B]/30">
+      <button
+        type="button"
+        data-read={read ? 'true' : 'false'}
+        data-icon-color={color}
+        onClick={() => {
+          if (!read && id !== '') onMarkRead(id);
+        }}
+        className={`flex w-full items-start gap-3 px-4 py-4 text-start ${focusRing} ${
+          read ? '' : 'bg-brand/[0.03] dark:bg-brand-light/20'
+        }`}
+      >
+        <span className={`grid size-11 shrink-0 place-items-center rounded-full ${colorClasses[color]}`}>
+          {createElement(notificationIcon(notification.icon), { size: 22 })}
+        </span>
+        <span className="flex min-w-0 flex-1 flex-col gap-1">
+          <span className={`text-base text-ink ${read ? 'font-medium' : 'font-bold'}`}>
+            {textOf(notification.title)}
+          </span>
+          <span className="text-sm text-ink-muted">{textOf(notification.message)}</span>
+          <span className="text-xs text-[#94A3B8]">{age}</span>
+        </span>
+        {read ? null : (
+          <span
+            role="img"
+            aria-label={t('notificationsUnread')}
+            className="mt-2 size-2.5 shrink-0 rounded-full bg-brand dark:bg-[#9fd3d6]"
+          />
+        )}
+      </button>
+    </li>
+  );
+}
