@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { openToolsFromProfile } from './support/openTools';
@@ -25,6 +26,29 @@ async function retype(page: Page, text: string): Promise<void> {
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('Backspace');
   await page.keyboard.type(text);
+}
+
+const units = ['م²', 'فدان', 'قيراط', 'ساحة', 'قدم²', 'ميل²'];
+const focusedOption = (page: Page, unit: string) => page.getByRole('option', { name: unit, exact: true });
+
+/** Opens the unit drop-down `label` from the keyboard and walks the list with the arrow keys to `unit`. */
+async function pickUnit(page: Page, label: string, unit: string): Promise<void> {
+  await tabTo(page, label);
+  const current = (await page.getByRole('combobox', { name: label }).textContent()) ?? '';
+  await page.keyboard.press('Enter');
+  // The list focuses its chosen option again while it settles in place; let it finish first.
+  await expect(focusedOption(page, current)).toBeFocused();
+  await expect(page.locator('[data-radix-popper-content-wrapper]')).not.toHaveAttribute('style', /-200%/);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const from = units.indexOf(current);
+  const to = units.indexOf(unit);
+  for (let i = from; i !== to;) {
+    i += to > from ? 1 : -1;
+    await page.keyboard.press(to > from ? 'ArrowDown' : 'ArrowUp');
+    await expect(focusedOption(page, units[i] ?? '')).toBeFocused();
+  }
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('combobox', { name: label })).toHaveText(unit);
 }
 
 /** The value next to the result label `name` (the browser names no definition by its term). */
@@ -68,15 +92,8 @@ test('both tools answer what is typed with the keyboard alone', async ({ page })
   await expect(page.getByLabel('المساحة')).toHaveValue('2.5');
   await retype(page, '2');
 
-  // From: square miles (five steps down the list); to: square metres (one step up from feddans).
-  await tabTo(page, 'من');
-  await page.keyboard.press('Enter');
-  for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('Enter');
-  await tabTo(page, 'إلى');
-  await page.keyboard.press('Enter');
-  await page.keyboard.press('ArrowUp');
-  await page.keyboard.press('Enter');
+  await pickUnit(page, 'من', 'ميل²');
+  await pickUnit(page, 'إلى', 'م²');
   await expect(areaResult(page)).toHaveText('5,179,976.00 م²');
 
   await tabTo(page, 'تبديل الوحدتين', 'Shift+Tab');
@@ -104,4 +121,21 @@ test('a swipe across the pager switches the tab', async ({ page }) => {
   await page.mouse.up();
   await expect(page.getByRole('tab', { name: 'محول المساحات' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('heading', { name: 'محول المساحات' })).toBeInViewport();
+});
+
+test.describe('accessibility of the tools screen', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`no violations on either tab, ${theme}`, async ({ page }) => {
+      await openToolsFromProfile(page, theme);
+      const screen = '[data-screen="calculator"]';
+      await page.getByLabel('سعر العقار').fill('1000000');
+      await expect(result(page, 'القسط الشهري')).toHaveText('10,654 ج.م');
+      expect((await new AxeBuilder({ page }).include(screen).analyze()).violations).toEqual([]);
+
+      await page.getByRole('tab', { name: 'محول المساحات' }).click();
+      await expect(page.getByLabel('المساحة')).toBeInViewport({ ratio: 1 });
+      await page.getByLabel('المساحة').fill('1000');
+      expect((await new AxeBuilder({ page }).include(screen).analyze()).violations).toEqual([]);
+    });
+  }
 });

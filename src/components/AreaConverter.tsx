@@ -47,7 +47,7 @@ export function AreaConverter() {
         <AreaUnitSelect label={t('areaTo')} value={state.to} onValueChange={(to) => setState((s) => ({ ...s, to }))} />
       </div>
       <div className="mt-2 rounded-3xl bg-primary/8 px-5 py-5 dark:bg-white/8">
-        <p id={resultLabelId} className="text-sm text-ink-muted">
+        <p id={resultLabelId} className="text-sm text-ink/75">
           {t('areaResult')}
         </p>
         <p

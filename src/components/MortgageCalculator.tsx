@@ -90,7 +90,7 @@ function MortgageResultBox({ results }: { results: MortgageResults | null }) {
     <dl className="mt-2 divide-y divide-primary/15 rounded-3xl bg-primary/8 px-5 py-2 dark:bg-white/8 dark:divide-white/10">
       {rows.map((row, index) => (
         <div key={row.label} className="flex items-center justify-between gap-3 py-3">
-          <dt id={`${id}-${index}`} className="text-sm text-ink-muted">
+          <dt id={`${id}-${index}`} className="text-sm text-ink/75">
             {row.label}
           </dt>
           <dd
