@@ -89,7 +89,12 @@ export function DetailContent({ property, onAddReview }: { property: Property; o
       </GlassContainer>
 
       <Heading>{t('detailSpecsHeading')}</Heading>
-      <ul className="-mx-5 flex gap-3 overflow-x-auto px-5 pb-2 [scrollbar-width:none]">
+      <ul
+        // Scrolls sideways; focusable so that the keyboard can scroll it too.
+        tabIndex={0}
+        aria-label={t('detailSpecsHeading')}
+        className={`-mx-5 flex gap-3 overflow-x-auto px-5 pb-2 [scrollbar-width:none] ${focusRing}`}
+      >
         <SpecCard icon={SquareFootIcon} label={t('detailArea')} value={formatWholeArea(property.area)} />
         <SpecCard icon={BedIcon} label={t('detailRooms')} value={String(property.rooms)} />
         <SpecCard icon={BathtubIcon} label={t('detailBathrooms')} value={String(property.bathrooms)} />
