@@ -45,6 +45,18 @@ export const routes = {
     linkable: true,
     load: () => import('../screens/CalculatorScreen'),
   }),
+  myAds: route({
+    path: '/my-ads',
+    screenName: 'MyAdsScreen',
+    linkable: true,
+    load: () => import('../screens/MyAdsScreen'),
+  }),
+  agentReports: route({
+    path: '/reports',
+    screenName: 'AgentReportsScreen',
+    linkable: true,
+    load: () => import('../screens/AgentReportsScreen'),
+  }),
   property: route({
     path: '/property/:id',
     screenName: 'PropertyDetailScreen',

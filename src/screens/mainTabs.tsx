@@ -39,7 +39,12 @@ export const mainTabs: readonly MainTab[] = [
     screen: lazy(() => import('./QervanoProjectsScreen')),
   },
   { label: 'tabSearch', icon: SearchIcon, selectedIcon: SearchFillIcon, screen: lazy(() => import('./SearchScreen')) },
-  { label: 'tabAdd', icon: AddCircleIcon, selectedIcon: AddCircleFillIcon, screen: null },
+  {
+    label: 'tabAdd',
+    icon: AddCircleIcon,
+    selectedIcon: AddCircleFillIcon,
+    screen: lazy(() => import('./AddPropertyScreen')),
+  },
   {
     label: 'tabChats',
     icon: ChatIcon,

@@ -1,0 +1,36 @@
+// "إعلاناتي": every listing the signed-in user posted, in every status, newest first, as listing cards
+// (pending ones carry the card's badge). Read-only: no edit or delete here.
+import { observer } from 'mobx-react-lite';
+import { GlassAppBar } from '../components/glass/GlassAppBar';
+import { PropertyCard } from '../components/PropertyCard';
+import { useFind } from '../components/RegistryContext';
+import { AppController } from '../controllers/AppController';
+import { t } from '../i18n/ar';
+import { CentredProgress, CentredText } from './owner/OwnerStates';
+import { useOwnerListings } from './owner/useOwnerListings';
+
+const MyAdsScreen = observer(function MyAdsScreen() {
+  const controller = useFind(AppController);
+  const owned = useOwnerListings(controller);
+  return (
+    <div className="flex h-full flex-col bg-page">
+      <GlassAppBar title={t('myAdsTitle')} />
+      {owned.state === 'signedOut' ? <CentredText text={t('myAdsSignedOut')} /> : null}
+      {owned.state === 'waiting' ? <CentredProgress /> : null}
+      {owned.state === 'ready' && owned.listings.length === 0 ? <CentredText text={t('myAdsEmpty')} /> : null}
+      {owned.state === 'ready' && owned.listings.length > 0 ? (
+        <main className="flex-1 overflow-y-auto overscroll-contain">
+          <ul className="flex flex-col gap-4 p-4">
+            {owned.listings.map((listing) => (
+              <li key={listing.id}>
+                <PropertyCard property={listing} />
+              </li>
+            ))}
+          </ul>
+        </main>
+      ) : null}
+    </div>
+  );
+});
+
+export default MyAdsScreen;

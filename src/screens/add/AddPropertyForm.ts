@@ -1,0 +1,398 @@
+// The wizard's state and its operations: steps, entries, photos, features, validation and the
+// publish sequence. One instance lives as long as the wizard's tab (the main layout keeps it
+// alive across tab switches); a device draft carries it across reloads.
+import { action, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { fallbackListingImage } from '../../config';
+import type { MessageRequest } from '../../core/messages';
+import { t } from '../../i18n/ar';
+import type { AppUser } from '../../models/AppUser';
+import type { Property } from '../../models/Property';
+import type { ImagePicker } from '../../platform/imagePicker';
+import type { DraftForm, DraftPhoto, DraftStore } from './draft';
+import { draftOwner } from './draft';
+import {
+  buildListing,
+  lacksPhone,
+  ListingNumberError,
+  mayPublish,
+  parseListingNumbers,
+  prefillPhone,
+  withPhone,
+  type ListingNumbers,
+  type Selections,
+} from './listingRecord';
+import { appendPhotos, removePhotoAt } from './photoList';
+import {
+  emptyEntries,
+  hasErrors,
+  validateEntries,
+  type EntryKey,
+  type FieldErrors,
+  type StepIndex,
+  type WizardEntries,
+} from './validators';
+import { draftSanitizer } from './draftSanitizer';
+import { features as featureOptions, initialSelections, maxPhotos } from './wizardOptions';
+
+/** What the wizard needs of the app; AppController provides it. */
+export interface PublishHost {
+  readonly currentUser: AppUser | null;
+  readonly isConnected: boolean;
+  saveUserProfile(user: AppUser): Promise<void>;
+  uploadPropertyImages(images: readonly File[], folderSuffix: string): Promise<string[]>;
+  addProperty(property: Property): Promise<string>;
+  setCurrentTabIndex(index: number): void;
+}
+
+export interface AddPropertyFormDeps {
+  readonly host: PublishHost;
+  readonly messages: { showMessage(request: MessageRequest): void };
+  readonly drafts?: DraftStore | null;
+  readonly now?: () => Date;
+}
+
+export type PickedPhoto = DraftPhoto;
+
+export interface UploadProgress {
+  readonly done: number;
+  readonly total: number;
+}
+
+export const lastStep: StepIndex = 2;
+
+let photoCounter = 0;
+/** A key that tells two picks of the same file apart. */
+export function photoKey(): string {
+  photoCounter += 1;
+  return `${Date.now().toString(36)}-${photoCounter}`;
+}
+
+export class AddPropertyForm {
+  currentStep: StepIndex = 0;
+  submitting = false;
+  selections: Selections = { ...initialSelections };
+  entries: WizardEntries = emptyEntries;
+  photos: readonly PickedPhoto[] = [];
+  selectedFeatures: readonly string[] = [];
+  errors: FieldErrors = {};
+  /** Photos uploaded so far during a publish; null outside the upload. */
+  upload: UploadProgress | null = null;
+
+  private readonly _host: PublishHost;
+  private readonly _messages: AddPropertyFormDeps['messages'];
+  private readonly _drafts: DraftStore | null;
+  private readonly _now: () => Date;
+  private _owner: string | null = null;
+  private _edited = false;
+  private _saving: Promise<void> = Promise.resolve();
+
+  constructor(deps: AddPropertyFormDeps) {
+    this._host = deps.host;
+    this._messages = deps.messages;
+    this._drafts = deps.drafts ?? null;
+    this._now = deps.now ?? (() => new Date());
+    makeObservable<AddPropertyForm, '_restore' | '_reset'>(this, {
+      currentStep: observable,
+      submitting: observable,
+      selections: observableRef,
+      entries: observableRef,
+      photos: observableRef,
+      selectedFeatures: observableRef,
+      errors: observableRef,
+      upload: observableRef,
+      setEntry: action,
+      setSelection: action,
+      toggleFeature: action,
+      goToStep: action,
+      next: action,
+      back: action,
+      addPhotos: action,
+      removePhoto: action,
+      _restore: action,
+      _reset: action,
+    });
+  }
+
+  // ------------------------------------------------------------------ start-up: draft or pre-fill
+
+  /**
+   * Once the signed-in user is known: restores that user's draft, or pre-fills the phone inputs
+   * from the profile, then keeps the draft up to date. Returns the disposer.
+   */
+  start(): () => void {
+    const disposers: IReactionDisposer[] = [];
+    let stopped = false;
+    disposers.push(
+      reaction(
+        () => draftOwner(this._host.currentUser),
+        (owner) => {
+          if (owner === null || this._owner !== null) return;
+          this._owner = owner;
+          void this._loadDraft(owner).then(() => {
+            if (!stopped) disposers.push(...this._autosave(owner));
+          });
+        },
+        { fireImmediately: true },
+      ),
+    );
+    return () => {
+      stopped = true;
+      for (const dispose of disposers) dispose();
+      // A later start (React may mount twice) begins afresh.
+      this._owner = null;
+    };
+  }
+
+  private async _loadDraft(owner: string): Promise<void> {
+    let restored = false;
+    if (this._drafts) {
+      try {
+        const draft = await this._drafts.load(owner);
+        // Input typed while the draft was loading wins over the stored draft.
+        if (!this._edited && (draft.form !== null || draft.photos.length > 0)) {
+          this._restore(draft.form, draft.photos);
+          restored = draft.form !== null;
+        }
+      } catch (error) {
+        console.error('Error loading the listing draft: ' + String(error));
+      }
+    }
+    if (!restored && !this._edited) {
+      const phone = prefillPhone(this._host.currentUser);
+      if (phone !== null) runInAction(() => (this.entries = { ...this.entries, phone, whatsapp: phone }));
+    }
+  }
+
+  private _restore(form: DraftForm | null, photos: readonly DraftPhoto[]): void {
+    const clean = draftSanitizer(form);
+    if (clean) {
+      this.currentStep = clean.step;
+      this.selections = clean.selections;
+      this.entries = clean.entries;
+      this.selectedFeatures = clean.features;
+    }
+    this.photos = photos.slice(0, maxPhotos);
+  }
+
+  private _autosave(owner: string): IReactionDisposer[] {
+    const drafts = this._drafts;
+    if (!drafts) return [];
+    const queue = (write: () => Promise<void>): void => {
+      this._saving = this._saving.then(write).catch((error: unknown) => {
+        console.error('Error saving the listing draft: ' + String(error));
+      });
+    };
+    return [
+      reaction(
+        () => JSON.stringify(this._draftForm()),
+        () => {
+          const form = this._draftForm();
+          queue(() => (this._isBlank() ? drafts.clear(owner) : drafts.saveForm(owner, form)));
+        },
+      ),
+      reaction(
+        () => this.photos,
+        (photos) => queue(() => drafts.savePhotos(owner, photos)),
+      ),
+    ];
+  }
+
+  /** Resolves once every draft write queued so far is done. */
+  flushDraft(): Promise<void> {
+    return this._saving;
+  }
+
+  private _draftForm(): DraftForm {
+    return {
+      step: this.currentStep,
+      selections: this.selections,
+      entries: this.entries,
+      features: this.selectedFeatures,
+    };
+  }
+
+  private _isBlank(): boolean {
+    return (
+      this.currentStep === 0 &&
+      this.photos.length === 0 &&
+      this.selectedFeatures.length === 0 &&
+      Object.values(this.entries).every((value) => value === '')
+    );
+  }
+
+  // ------------------------------------------------------------------ editing
+
+  setEntry(field: EntryKey, value: string): void {
+    this._edited = true;
+    this.entries = { ...this.entries, [field]: value };
+    if (this.errors[field]) {
+      const rest = { ...this.errors };
+      delete rest[field];
+      this.errors = rest;
+    }
+  }
+
+  setSelection(key: keyof Selections, value: string): void {
+    this._edited = true;
+    this.selections = { ...this.selections, [key]: value };
+  }
+
+  /** Selected features stay in the order they were chosen. */
+  toggleFeature(feature: string): void {
+    if (!featureOptions.includes(feature as (typeof featureOptions)[number])) return;
+    this._edited = true;
+    this.selectedFeatures = this.selectedFeatures.includes(feature)
+      ? this.selectedFeatures.filter((f) => f !== feature)
+      : [...this.selectedFeatures, feature];
+  }
+
+  /** A tap on a step title: that step at once, without validation. */
+  goToStep(step: StepIndex): void {
+    this._edited = true;
+    this.currentStep = step;
+  }
+
+  /** The primary button on steps 1 and 2: validates the steps so far, then moves on. */
+  next(): void {
+    if (this.submitting) return;
+    this.errors = validateEntries(this.entries, this.currentStep);
+    if (hasErrors(this.errors)) {
+      this._messages.showMessage({
+        title: t('titleMissingData'),
+        body: t('addIncompleteStep'),
+        tone: 'error',
+        placement: 'bottom',
+      });
+      return;
+    }
+    if (this.currentStep < lastStep) this.goToStep((this.currentStep + 1) as StepIndex);
+  }
+
+  back(): void {
+    if (this.submitting || this.currentStep === 0) return;
+    this.goToStep((this.currentStep - 1) as StepIndex);
+  }
+
+  /** Appends picked photos in their order; beyond ten, the rest are dropped with a warning. */
+  addPhotos(files: readonly File[]): void {
+    if (files.length === 0) return;
+    this._edited = true;
+    const { photos, dropped } = appendPhotos(
+      this.photos,
+      files.map((file) => ({ key: photoKey(), file })),
+    );
+    this.photos = photos;
+    if (dropped.length > 0) {
+      this._messages.showMessage({ title: t('titleWarning'), body: t('addPhotoLimit'), tone: 'warning' });
+    }
+  }
+
+  /** Opens the gallery; what comes back is appended (nothing when the chooser was closed). */
+  async pickPhotos(picker: ImagePicker): Promise<void> {
+    let picked: Awaited<ReturnType<ImagePicker['pickMultiImage']>>;
+    try {
+      picked = await picker.pickMultiImage();
+    } catch (error) {
+      console.error('Error picking images: ' + String(error));
+      return;
+    }
+    const { files, unreadable } = picked;
+    if (unreadable > 0) this._show(t('titleWarning'), t('addUnreadablePhotos'), 'warning', 'top');
+    this.addPhotos(files);
+  }
+
+  removePhoto(index: number): void {
+    this._edited = true;
+    this.photos = removePhotoAt(this.photos, index);
+  }
+
+  // ------------------------------------------------------------------ publishing
+
+  /** The primary button on step 3. Every refusal and failure leaves the entries as they are. */
+  async submit(): Promise<void> {
+    if (this.submitting) return;
+    const user = this._host.currentUser;
+    if (!mayPublish(user)) {
+      this._show(t('titleWarning'), t('addGuestRefused'), 'warning', 'bottom');
+      return;
+    }
+    const errors = validateEntries(this.entries, lastStep);
+    runInAction(() => (this.errors = errors));
+    if (hasErrors(errors)) {
+      this._show(t('titleWarning'), t('addIncompleteAll'), 'warning', 'bottom');
+      return;
+    }
+    let numbers: ListingNumbers;
+    try {
+      numbers = parseListingNumbers(this.entries);
+    } catch (error) {
+      if (error instanceof ListingNumberError) {
+        const field = error.field;
+        runInAction(() => (this.errors = { ...this.errors, [field]: 'addBadNumber' }));
+      }
+      this._show(t('titleError'), t('addPublishFailed') + String(error), 'error', 'top');
+      return;
+    }
+    if (!this._host.isConnected) {
+      this._show(t('titleOffline'), t('addOfflineBody'), 'error', 'top');
+      return;
+    }
+
+    runInAction(() => (this.submitting = true));
+    const draft = { entries: this.entries, selections: this.selections, features: this.selectedFeatures };
+    const photos = this.photos.map((photo) => photo.file);
+    try {
+      let owner = user;
+      if (lacksPhone(user)) {
+        owner = withPhone(user, this.entries.phone.trim());
+        await this._host.saveUserProfile(owner);
+      }
+      const images = photos.length > 0 ? await this._uploadPhotos(photos) : [fallbackListingImage];
+      const listing = buildListing(draft, numbers, images, owner, this._now());
+      await this._host.addProperty(listing);
+
+      let body = listing.status === 'active' ? t('addPublishedActive') : t('addPublishedPending');
+      if (photos.length > 0 && images.length < photos.length) {
+        body += t('addFewerPhotos')
+          .replace('{stored}', String(images.length))
+          .replace('{picked}', String(photos.length));
+      }
+      this._show(t('titleDoneSuccessfully'), body, 'success', 'bottom');
+      this._host.setCurrentTabIndex(0);
+      this._reset();
+    } catch (error) {
+      this._show(t('titleError'), t('addPublishFailed') + String(error), 'error', 'top');
+    } finally {
+      runInAction(() => {
+        this.submitting = false;
+        this.upload = null;
+      });
+    }
+  }
+
+  // One photo after another, so that the screen can show how far the upload is.
+  private async _uploadPhotos(photos: readonly File[]): Promise<string[]> {
+    const folderSuffix = `temp_${this._now().getTime()}`;
+    const urls: string[] = [];
+    runInAction(() => (this.upload = { done: 0, total: photos.length }));
+    for (const [index, photo] of photos.entries()) {
+      urls.push(...(await this._host.uploadPropertyImages([photo], folderSuffix)));
+      runInAction(() => (this.upload = { done: index + 1, total: photos.length }));
+    }
+    return urls;
+  }
+
+  /** Back to step 1 with every input, photo and feature emptied; the four selections stay. */
+  private _reset(): void {
+    this.currentStep = 0;
+    this.entries = emptyEntries;
+    this.photos = [];
+    this.selectedFeatures = [];
+    this.errors = {};
+    this._edited = false;
+  }
+
+  private _show(title: string, body: string, tone: MessageRequest['tone'], placement: 'top' | 'bottom'): void {
+    this._messages.showMessage({ title, body, tone, placement });
+  }
+}
