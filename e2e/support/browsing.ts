@@ -46,9 +46,8 @@ export async function recordLaunches(page: Page, refuse: string[] = []): Promise
       launched.push(text);
       return refused.some((p) => text.startsWith(p)) ? null : ({ closed: false, opener: null } as unknown as Window);
     };
-    const click = HTMLAnchorElement.prototype.click;
     HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (/^(https?:)?\/\//.test(this.getAttribute('href') ?? '')) return click.call(this);
+      if (/^(https?:)?\/\//.test(this.getAttribute('href') ?? '')) return HTMLElement.prototype.click.call(this);
       launched.push(this.href);
     };
   }, refuse);
