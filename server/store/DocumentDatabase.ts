@@ -22,6 +22,8 @@ export interface DocumentDatabaseOptions {
   readonly policy: AccessPolicy;
   /** Collections beyond the app's own (scratch collections in tests). */
   readonly extraCollections?: readonly string[];
+  /** How often to look for commits of other processes to the same file (the notify command); 0 = never. */
+  readonly externalPollMs?: number;
 }
 
 export type CommitListener = (collections: ReadonlySet<string>) => void;
@@ -61,6 +63,11 @@ export class DocumentDatabase {
   private readonly _statements = new Map<string, Database.Statement>();
   private readonly _results = new ResultCache();
   private _version: number;
+  // Another connection's commit (the notify command) changes SQLite's data_version; ours do not.
+  private readonly _dataVersion: Database.Statement<[], number>;
+  private readonly _loadVersion: Database.Statement<[], number>;
+  private _seenDataVersion: number;
+  private readonly _poll: ReturnType<typeof setInterval> | undefined;
 
   private readonly _getRow: Database.Statement<[string, string], Row>;
   private readonly _putRow: Database.Statement<[string, string, number, string]>;
@@ -93,9 +100,17 @@ export class DocumentDatabase {
     this._saveVersion = this.database.prepare(
       "INSERT INTO store_meta (name, value) VALUES ('version', ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value",
     );
-    const saved = this.database.prepare("SELECT value FROM store_meta WHERE name = 'version'").get() as
-      { value: number } | undefined;
-    this._version = saved?.value ?? 0;
+    this._loadVersion = this.database
+      .prepare<[], number>("SELECT value FROM store_meta WHERE name = 'version'")
+      .pluck();
+    this._version = this._loadVersion.get() ?? 0;
+    this._dataVersion = this.database.prepare<[], number>('PRAGMA data_version').pluck();
+    this._seenDataVersion = this._dataVersion.get() ?? 0;
+    const pollMs = options.file === ':memory:' ? 0 : (options.externalPollMs ?? 200);
+    if (pollMs > 0) {
+      this._poll = setInterval(() => this.noticeExternalCommits(), pollMs);
+      this._poll.unref();
+    }
     this._commitTransaction = this.database.transaction(
       (caller: Caller, writes: readonly StoreWrite[], touched: Set<string>) => this._write(caller, writes, touched),
     );
@@ -107,6 +122,7 @@ export class DocumentDatabase {
   }
 
   close(): void {
+    clearInterval(this._poll);
     this._listeners.clear();
     if (this.database.open) this.database.close();
   }
@@ -115,6 +131,22 @@ export class DocumentDatabase {
   onCommit(listener: CommitListener): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
+  }
+
+  /**
+   * Takes in commits that another process made to the same file since the last look: cached results
+   * are dropped and the commit listeners (live queries) hear of every collection. Returns whether
+   * there were any. Runs on a timer and before each one-shot read.
+   */
+  noticeExternalCommits(): boolean {
+    if (!this.database.open) return false;
+    const dataVersion = this._dataVersion.get() ?? 0;
+    if (dataVersion === this._seenDataVersion) return false;
+    this._seenDataVersion = dataVersion;
+    this._version = Math.max(this._version, this._loadVersion.get() ?? 0);
+    for (const collection of this.collections) this._results.invalidate(collection);
+    for (const listener of this._listeners) listener(this.collections);
+    return true;
   }
 
   readonly lookup: Lookup = (collection, id) => {
@@ -130,6 +162,7 @@ export class DocumentDatabase {
 
   get(caller: Caller, collection: string, id: string): StoredDoc | undefined {
     this._checkCollection(collection);
+    this.noticeExternalCommits();
     const row = this._getRow.get(collection, id);
     if (!caller.system) {
       const data = row ? decodeData(JSON.parse(row.data) as WireData) : undefined;
@@ -158,6 +191,7 @@ export class DocumentDatabase {
 
   query(caller: Caller, query: StoreQuery): readonly StoredDoc[] {
     this.authorizeQuery(caller, query);
+    this.noticeExternalCommits();
     return this.run(query);
   }
 
@@ -234,7 +268,8 @@ export class DocumentDatabase {
       }
       pending.set(slot, { collection: write.collection, id: write.id, after });
     }
-    const version = this._version + 1;
+    // Read inside the transaction: another process may have committed since this one last looked.
+    const version = Math.max(this._version, this._loadVersion.get() ?? 0) + 1;
     for (const { collection, id, after } of pending.values()) {
       this._deleteFields.run(collection, id);
       if (after === undefined) {
