@@ -1,5 +1,6 @@
 // The Arabic catalogue. Each area keeps its texts in its own file under ./ar/;
 // keys are typed so that a missing or misspelt key fails the build.
+import { admin } from './ar/admin';
 import { browsing } from './ar/browsing';
 import { common } from './ar/common';
 import { controllers } from './ar/controllers';
@@ -9,6 +10,7 @@ import { posting } from './ar/posting';
 import { tools } from './ar/tools';
 
 export const ar = {
+  ...admin,
   ...browsing,
   ...common,
   ...controllers,

@@ -97,6 +97,17 @@ export const routes = {
     linkable: true,
     load: () => import('../screens/NotificationsScreen'),
   }),
+  adminDashboard: route({
+    path: '/admin',
+    screenName: 'AdminDashboardScreen',
+    linkable: true,
+    load: () => import('../screens/AdminDashboardScreen'),
+  }),
+  editProject: route({
+    path: null,
+    screenName: 'EditQervanoProjectScreen',
+    load: () => import('../screens/EditQervanoProjectScreen'),
+  }),
 } as const;
 
 export type RouteName = keyof typeof routes;
