@@ -1,0 +1,175 @@
+// The chat screen between two signed-in devices on the embedded server: marking read on opening, the
+// thread as it streams in, sending (trimmed, nothing for blank input, the text given back when the
+// store refuses it) and the options sheet.
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AppUser } from '../../src/models/AppUser';
+import { userToDocument } from '../../src/models/userDocument';
+import ChatDetailScreen, { type ChatDetailScreenProps } from '../../src/screens/ChatDetailScreen';
+import { eventually, startWorld, type Device, type World } from '../controllers/appWorld';
+import { renderOn, seedConversation, seedMessage, signedIn, useNodeSockets } from './messagingWorld';
+
+let world: World;
+let buyer: Device & { uid: string };
+let owner: Device & { uid: string };
+let next = 0;
+
+beforeAll(async () => {
+  useNodeSockets();
+  world = await startWorld();
+  buyer = await signedIn(world, 'chat_buyer', 'سارة');
+  owner = await signedIn(world, 'chat_owner', 'مكتب النيل');
+});
+afterAll(async () => {
+  await world.close();
+});
+afterEach(cleanup);
+
+/** A fresh conversation between the two devices, and the screen's values as the buyer opens it. */
+function conversation(unreadForBuyer = 0): ChatDetailScreenProps {
+  const id = `conv-${++next}`;
+  seedConversation(world, {
+    id,
+    participants: [buyer.uid, owner.uid],
+    propertyId: 'listing-7',
+    propertyTitle: 'شقة 150 م² بالمنيا الجديدة',
+    unread: { [buyer.uid]: unreadForBuyer },
+    names: { [buyer.uid]: 'سارة', [owner.uid]: 'مكتب النيل' },
+  });
+  return {
+    conversationId: id,
+    otherUserId: owner.uid,
+    otherUserName: 'مكتب النيل',
+    propertyId: 'listing-7',
+    propertyTitle: 'شقة 150 م² بالمنيا الجديدة',
+  };
+}
+
+const stored = (collection: string, id: string) => world.server.ctx.store.lookup(collection, id);
+const input = () => screen.getByRole('textbox', { name: 'اكتب رسالة...' });
+const bubbles = () => within(screen.getByRole('list', { name: 'الرسائل' })).getAllByRole('listitem');
+
+describe('ChatDetailScreen', () => {
+  it('shows the other participant, the listing and the empty thread, and marks the conversation read once', async () => {
+    const props = conversation(3);
+    renderOn(buyer, <ChatDetailScreen {...props} />);
+    expect(screen.getByRole('heading', { name: 'مكتب النيل' })).toBeInTheDocument();
+    expect(screen.getByText('إعلان: شقة 150 م² بالمنيا الجديدة')).toBeInTheDocument();
+    expect(screen.getByText('محادثة حول: شقة 150 م² بالمنيا الجديدة')).toBeInTheDocument();
+    expect(await screen.findByText('ابدأ المحادثة')).toBeInTheDocument();
+    expect(screen.getByText('اكتب رسالتك الأولى أدناه')).toBeInTheDocument();
+    await eventually(() => stored('conversations', props.conversationId)?.[`unreadCount_${buyer.uid}`] === 0, 'read');
+
+    // A message arriving while the screen is open counts as unread again: the screen marks only on opening.
+    await owner.app.sendMessage('مرحباً', buyer.uid, props.conversationId, props.propertyId);
+    await waitFor(() => expect(bubbles()).toHaveLength(1));
+    expect(stored('conversations', props.conversationId)?.[`unreadCount_${buyer.uid}`]).toBe(1);
+  });
+
+  it('draws the thread newest first, mine and theirs apart, with clock times and ticks', async () => {
+    const props = conversation();
+    const at = (h: number, m: number) => new Date(2024, 4, 2, h, m);
+    const message = (id: string, mine: boolean, text: string, timestamp: Date, isRead = false) =>
+      seedMessage(world, `${props.conversationId}-${id}`, {
+        conversationId: props.conversationId,
+        senderId: mine ? buyer.uid : owner.uid,
+        receiverId: mine ? owner.uid : buyer.uid,
+        text,
+        timestamp,
+        isRead,
+      });
+    message('1', true, 'السلام عليكم', at(7, 5), true);
+    message('2', false, 'وعليكم السلام', at(9, 5));
+    message('3', true, 'هل الشقة متاحة؟', at(15, 0));
+    renderOn(buyer, <ChatDetailScreen {...props} />);
+    await waitFor(() => expect(bubbles()).toHaveLength(3));
+    const [newest, theirs, oldest] = bubbles() as [HTMLElement, HTMLElement, HTMLElement];
+
+    expect(newest).toHaveTextContent('هل الشقة متاحة؟');
+    expect(newest).toHaveAttribute('data-mine', 'true');
+    expect(within(newest).getByText('15:00')).toBeInTheDocument();
+    expect(within(newest).getByRole('img', { name: 'مرسلة' })).toHaveAttribute('data-tick', 'single');
+
+    expect(theirs).toHaveAttribute('data-mine', 'false');
+    expect(within(theirs).getByText('09:05')).toBeInTheDocument();
+    expect(within(theirs).queryByRole('img')).toBeNull();
+
+    expect(within(oldest).getByText('07:05')).toBeInTheDocument();
+    expect(within(oldest).getByRole('img', { name: 'مقروءة' })).toHaveAttribute('data-tick', 'double');
+    // The small corner points at the sender's own side: bottom-left for mine, bottom-right for theirs.
+    expect(newest.style.borderRadius).toBe('16px 16px 16px 4px');
+    expect(theirs.style.borderRadius).toBe('16px 16px 4px 16px');
+  });
+
+  it.each([
+    ['a word with spaces around it', '   أهلاً   ', 'أهلاً'],
+    ['the send action of the keyboard', 'متى المعاينة؟', 'متى المعاينة؟'],
+  ])('sends %s, clears the field and the other side sees it', async (name, typed, sent) => {
+    const props = conversation();
+    renderOn(buyer, <ChatDetailScreen {...props} />);
+    await screen.findByText('ابدأ المحادثة');
+    fireEvent.change(input(), { target: { value: typed } });
+    if (name.includes('keyboard')) fireEvent.submit(input());
+    else fireEvent.click(screen.getByRole('button', { name: 'إرسال' }));
+    expect(input()).toHaveValue('');
+    await waitFor(() => expect(bubbles()[0]).toHaveTextContent(sent));
+    await eventually(() => owner.app.conversations.some((c) => c.id === props.conversationId), 'the owner list');
+    const mirrored = owner.app.conversations.find((c) => c.id === props.conversationId);
+    await eventually(
+      () => owner.app.conversations.find((c) => c.id === props.conversationId)?.unreadCount === 1,
+      'the count',
+    );
+    expect(mirrored?.otherUserName).toBe('سارة');
+    expect(stored('conversations', props.conversationId)).toMatchObject({ lastMessage: sent });
+  });
+
+  it('sends nothing for an input of spaces and leaves it as it was', async () => {
+    const props = conversation();
+    renderOn(buyer, <ChatDetailScreen {...props} />);
+    await screen.findByText('ابدأ المحادثة');
+    fireEvent.change(input(), { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'إرسال' }));
+    expect(input()).toHaveValue('   ');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(stored('conversations', props.conversationId)).toMatchObject({ lastMessage: '' });
+    expect(screen.getByText('ابدأ المحادثة')).toBeInTheDocument();
+  });
+
+  it('gives the text back and says so when the store refuses the message', async () => {
+    const blocked = await signedIn(world, 'chat_blocked', 'محظور');
+    seedConversation(world, { id: 'conv-blocked', participants: [blocked.uid, owner.uid] });
+    // A deactivated account writes nothing: the server refuses the send.
+    const user = blocked.app.currentUser as AppUser;
+    world.systemSet('users', user.id, userToDocument(new AppUser({ ...user, isActive: false })));
+    renderOn(
+      blocked,
+      <ChatDetailScreen
+        conversationId="conv-blocked"
+        otherUserId={owner.uid}
+        otherUserName="مكتب النيل"
+        propertyId="listing-1"
+        propertyTitle="شقة"
+      />,
+    );
+    await screen.findByText('ابدأ المحادثة');
+    fireEvent.change(input(), { target: { value: 'رسالة طويلة كتبتها بعناية' } });
+    fireEvent.click(screen.getByRole('button', { name: 'إرسال' }));
+    expect(input()).toHaveValue('');
+    fireEvent.change(input(), { target: { value: 'وأخرى' } });
+    await waitFor(() => expect(input()).toHaveValue('رسالة طويلة كتبتها بعناية وأخرى'));
+    const failure = blocked.shown().at(-1);
+    expect(failure?.title).toBe('خطأ');
+    expect(failure?.body).toMatch(/^لم تُرسل الرسالة، وأعدناها إلى خانة الكتابة/);
+    expect(stored('conversations', 'conv-blocked')).toMatchObject({ lastMessage: '' });
+  });
+
+  it('opens the options sheet, and either entry closes it', async () => {
+    renderOn(buyer, <ChatDetailScreen {...conversation()} />);
+    for (const entry of ['حظر المستخدم', 'إبلاغ']) {
+      fireEvent.click(screen.getByRole('button', { name: 'خيارات المحادثة' }));
+      const sheet = await screen.findByRole('dialog', { name: 'خيارات المحادثة' });
+      fireEvent.click(within(sheet).getByRole('button', { name: entry }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    }
+  });
+});
