@@ -48,7 +48,7 @@ describe('NotificationsScreen of a signed-in user', () => {
   it('lists the notifications newest first with their icon colours, read looks and ages', async () => {
     const me = await signedIn(world, 'notes_look', 'هدى');
     const note = (id: string, data: Record<string, unknown>) =>
-      world.systemSet('notifications', id, { userId: me.uid, ...data } as never);
+      world.systemSet('notifications', id, { userId: me.uid, ...data });
     note('n-new', {
       title: 'تمت الموافقة',
       message: 'إعلانك منشور',

@@ -3,7 +3,6 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { RegistryContext } from '../../src/components/RegistryContext';
-import type { AppUser } from '../../src/models/AppUser';
 import { NavigationStack } from '../../src/navigation/NavigationStack';
 import { NavigatorContext } from '../../src/navigation/ScreenContext';
 import type { Device, World } from '../controllers/appWorld';
@@ -22,7 +21,7 @@ export function useNodeSockets(): void {
 export async function signedIn(world: World, username: string, name: string): Promise<Device & { uid: string }> {
   const device = await world.device();
   await device.app.signUpWithEmail(username, name, password, '01000000009');
-  const user = device.app.currentUser as AppUser | null;
+  const user = device.app.currentUser;
   if (!user) throw new Error(`signing up ${username} failed: ${JSON.stringify(device.shown())}`);
   return Object.assign(device, { uid: user.id });
 }
