@@ -15,6 +15,7 @@ import { DetailsStep } from './add/DetailsStep';
 import { idbDraftStore } from './add/draft';
 import { LocationStep } from './add/LocationStep';
 import { StepControls } from './add/StepControls';
+import { WizardDraftSync } from './add/WizardDraftSync';
 import { WizardStepper } from './add/WizardStepper';
 
 const AddPropertyScreen = observer(function AddPropertyScreen({
@@ -24,8 +25,9 @@ const AddPropertyScreen = observer(function AddPropertyScreen({
 }) {
   const controller = useFind(AppController);
   const messages = useFind(MessageCenter);
-  const [form] = useState(() => new AddPropertyForm({ host: controller, messages, drafts: idbDraftStore() }));
-  useEffect(() => form.start(), [form]);
+  const [form] = useState(() => new AddPropertyForm({ host: controller, messages }));
+  const [draftSync] = useState(() => new WizardDraftSync(form, controller, idbDraftStore()));
+  useEffect(() => draftSync.start(), [draftSync]);
 
   const step = form.currentStep;
   return (

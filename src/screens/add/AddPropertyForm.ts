@@ -1,22 +1,20 @@
 // The wizard's state and its operations: steps, entries, photos, features, validation and the
 // publish sequence. One instance lives as long as the wizard's tab (the main layout keeps it
 // alive across tab switches); a device draft carries it across reloads.
-import { action, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { fallbackListingImage } from '../../config';
 import type { MessageRequest } from '../../core/messages';
 import { t } from '../../i18n/ar';
 import type { AppUser } from '../../models/AppUser';
 import type { Property } from '../../models/Property';
 import type { ImagePicker } from '../../platform/imagePicker';
-import type { DraftForm, DraftPhoto, DraftStore } from './draft';
-import { draftOwner } from './draft';
+import type { DraftForm, DraftPhoto } from './draft';
 import {
   buildListing,
   lacksPhone,
   ListingNumberError,
   mayPublish,
   parseListingNumbers,
-  prefillPhone,
   withPhone,
   type ListingNumbers,
   type Selections,
@@ -47,7 +45,6 @@ export interface PublishHost {
 export interface AddPropertyFormDeps {
   readonly host: PublishHost;
   readonly messages: { showMessage(request: MessageRequest): void };
-  readonly drafts?: DraftStore | null;
   readonly now?: () => Date;
 }
 
@@ -80,18 +77,14 @@ export class AddPropertyForm {
 
   private readonly _host: PublishHost;
   private readonly _messages: AddPropertyFormDeps['messages'];
-  private readonly _drafts: DraftStore | null;
   private readonly _now: () => Date;
-  private _owner: string | null = null;
   private _edited = false;
-  private _saving: Promise<void> = Promise.resolve();
 
   constructor(deps: AddPropertyFormDeps) {
     this._host = deps.host;
     this._messages = deps.messages;
-    this._drafts = deps.drafts ?? null;
     this._now = deps.now ?? (() => new Date());
-    makeObservable<AddPropertyForm, '_restore' | '_reset'>(this, {
+    makeObservable<AddPropertyForm, '_reset'>(this, {
       currentStep: observable,
       submitting: observable,
       selections: observableRef,
@@ -108,62 +101,21 @@ export class AddPropertyForm {
       back: action,
       addPhotos: action,
       removePhoto: action,
-      _restore: action,
+      restoreDraft: action,
+      prefillPhones: action,
       _reset: action,
     });
   }
 
-  // ------------------------------------------------------------------ start-up: draft or pre-fill
+  // ------------------------------------------------------------------ draft and pre-fill
 
-  /**
-   * Once the signed-in user is known: restores that user's draft, or pre-fills the phone inputs
-   * from the profile, then keeps the draft up to date. Returns the disposer.
-   */
-  start(): () => void {
-    const disposers: IReactionDisposer[] = [];
-    let stopped = false;
-    disposers.push(
-      reaction(
-        () => draftOwner(this._host.currentUser),
-        (owner) => {
-          if (owner === null || this._owner !== null) return;
-          this._owner = owner;
-          void this._loadDraft(owner).then(() => {
-            if (!stopped) disposers.push(...this._autosave(owner));
-          });
-        },
-        { fireImmediately: true },
-      ),
-    );
-    return () => {
-      stopped = true;
-      for (const dispose of disposers) dispose();
-      // A later start (React may mount twice) begins afresh.
-      this._owner = null;
-    };
+  /** Whether the user changed anything since the wizard was created or last reset. */
+  get isEdited(): boolean {
+    return this._edited;
   }
 
-  private async _loadDraft(owner: string): Promise<void> {
-    let restored = false;
-    if (this._drafts) {
-      try {
-        const draft = await this._drafts.load(owner);
-        // Input typed while the draft was loading wins over the stored draft.
-        if (!this._edited && (draft.form !== null || draft.photos.length > 0)) {
-          this._restore(draft.form, draft.photos);
-          restored = draft.form !== null;
-        }
-      } catch (error) {
-        console.error('Error loading the listing draft: ' + String(error));
-      }
-    }
-    if (!restored && !this._edited) {
-      const phone = prefillPhone(this._host.currentUser);
-      if (phone !== null) runInAction(() => (this.entries = { ...this.entries, phone, whatsapp: phone }));
-    }
-  }
-
-  private _restore(form: DraftForm | null, photos: readonly DraftPhoto[]): void {
+  /** Takes back a stored draft; values that no longer fit the wizard fall back to its defaults. */
+  restoreDraft(form: DraftForm | null, photos: readonly DraftPhoto[]): void {
     const clean = draftSanitizer(form);
     if (clean) {
       this.currentStep = clean.step;
@@ -174,35 +126,13 @@ export class AddPropertyForm {
     this.photos = photos.slice(0, maxPhotos);
   }
 
-  private _autosave(owner: string): IReactionDisposer[] {
-    const drafts = this._drafts;
-    if (!drafts) return [];
-    const queue = (write: () => Promise<void>): void => {
-      this._saving = this._saving.then(write).catch((error: unknown) => {
-        console.error('Error saving the listing draft: ' + String(error));
-      });
-    };
-    return [
-      reaction(
-        () => JSON.stringify(this._draftForm()),
-        () => {
-          const form = this._draftForm();
-          queue(() => (this._isBlank() ? drafts.clear(owner) : drafts.saveForm(owner, form)));
-        },
-      ),
-      reaction(
-        () => this.photos,
-        (photos) => queue(() => drafts.savePhotos(owner, photos)),
-      ),
-    ];
+  /** The profile's phone into both contact inputs. */
+  prefillPhones(phone: string): void {
+    this.entries = { ...this.entries, phone, whatsapp: phone };
   }
 
-  /** Resolves once every draft write queued so far is done. */
-  flushDraft(): Promise<void> {
-    return this._saving;
-  }
-
-  private _draftForm(): DraftForm {
+  /** What the device draft keeps besides the photos. */
+  draftForm(): DraftForm {
     return {
       step: this.currentStep,
       selections: this.selections,
@@ -211,7 +141,8 @@ export class AddPropertyForm {
     };
   }
 
-  private _isBlank(): boolean {
+  /** Nothing worth keeping: step 1, no entries, photos or features. */
+  isBlank(): boolean {
     return (
       this.currentStep === 0 &&
       this.photos.length === 0 &&
@@ -257,12 +188,7 @@ export class AddPropertyForm {
     if (this.submitting) return;
     this.errors = validateEntries(this.entries, this.currentStep);
     if (hasErrors(this.errors)) {
-      this._messages.showMessage({
-        title: t('titleMissingData'),
-        body: t('addIncompleteStep'),
-        tone: 'error',
-        placement: 'bottom',
-      });
+      this._show(t('titleMissingData'), t('addIncompleteStep'), 'error', 'bottom');
       return;
     }
     if (this.currentStep < lastStep) this.goToStep((this.currentStep + 1) as StepIndex);
@@ -283,7 +209,7 @@ export class AddPropertyForm {
     );
     this.photos = photos;
     if (dropped.length > 0) {
-      this._messages.showMessage({ title: t('titleWarning'), body: t('addPhotoLimit'), tone: 'warning' });
+      this._show(t('titleWarning'), t('addPhotoLimit'), 'warning', 'top');
     }
   }
 

@@ -42,6 +42,7 @@ export const LocationStep = observer(function LocationStep({
         hint={t('addPhoneHint')}
         type="tel"
         inputMode="tel"
+        dir="rtl"
         value={entries.phone}
         onChange={(value) => form.setEntry('phone', value)}
         error={fieldError(form, 'phone')}
@@ -52,6 +53,7 @@ export const LocationStep = observer(function LocationStep({
         hint={t('addPhoneHint')}
         type="tel"
         inputMode="tel"
+        dir="rtl"
         value={entries.whatsapp}
         onChange={(value) => form.setEntry('whatsapp', value)}
         error={fieldError(form, 'whatsapp')}
