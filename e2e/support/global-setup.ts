@@ -34,6 +34,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   });
   process.env.E2E_BASE_URL = url;
   process.env.E2E_SERVER_LOG = output;
+  // The notify command writes into this folder while the server runs.
+  process.env.E2E_DATA_DIR = dataDir;
   return async () => {
     child.kill('SIGTERM');
     await new Promise((r) => setTimeout(r, 300));
