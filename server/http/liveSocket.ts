@@ -1,5 +1,6 @@
 // The WebSocket at /ws: the hello frame names the caller (again on every sign-in or sign-out),
-// subscribe/unsubscribe manage live queries. Frames are JSON text; see docs/api.md.
+// subscribe/unsubscribe manage live queries, and get/query/commit frames are one-shot calls
+// answered by request number. Frames are JSON text; see docs/api.md.
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import { BackendError } from '../../src/backend/port';
@@ -8,6 +9,7 @@ import type { LiveSink } from '../store/LiveQueries';
 import { errorReply, toBackendError } from './errorReply';
 import { clientFrameSchema, parseRequest, toStoreQuery } from './requestSchemas';
 import type { ServerContext } from './serverContext';
+import { answerCall, callFrameSchema, isCallFrame } from './socketCalls';
 
 /** A client holding more live queries than this is refused further ones. */
 export const maxSubscriptionsPerSocket = 2000;
@@ -17,13 +19,28 @@ function toBuffers(raw: ArrayBuffer | Buffer[]): Buffer[] {
   return Array.isArray(raw) ? raw : [Buffer.from(raw)];
 }
 
-function errorFrame(error: unknown, sub?: number): string {
-  const { body } = errorReply(toBackendError(error));
-  return JSON.stringify({ type: 'error', ...(sub !== undefined ? { sub } : {}), error: body.error });
+function errorText(error: unknown): string {
+  return JSON.stringify(errorReply(toBackendError(error)).body.error);
 }
 
+function errorFrame(error: unknown, tag?: { sub?: number; req?: number }): string {
+  const key = tag?.req !== undefined ? `"req":${tag.req},` : tag?.sub !== undefined ? `"sub":${tag.sub},` : '';
+  return `{"type":"error",${key}"error":${errorText(error)}}`;
+}
+
+/** The number a frame is tagged with, read before the frame is checked so that its error can carry it. */
+function numberField(input: unknown, name: 'sub' | 'req'): number | undefined {
+  if (typeof input !== 'object' || input === null) return undefined;
+  const value = (input as Record<string, unknown>)[name];
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+}
+
+const isRefusal = (error: unknown): boolean => error instanceof BackendError && error.code === 'unauthenticated';
+
 export function registerLiveSocket(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/ws', { websocket: true }, (socket: WebSocket) => {
+  app.get('/ws', { websocket: true }, (socket: WebSocket, request) => {
+    // The token of the last hello, kept even when refused so that calls keep failing as over HTTP.
+    let token: string | undefined;
     let caller: Caller = anonymous;
     let alive = true;
     const sink: LiveSink = {
@@ -31,20 +48,66 @@ export function registerLiveSocket(app: FastifyInstance, ctx: ServerContext): vo
         if (socket.readyState === socket.OPEN) socket.send(frame, { binary: false });
       },
     };
+    // Answers to the frames of one network read leave in one write: a client with several calls in
+    // flight then costs the server one system call per batch instead of one per answer.
+    const wire = request.raw.socket;
+    let corked = false;
+    const uncork = (): void => {
+      corked = false;
+      wire.uncork();
+    };
     const reply = (text: string): void => {
-      if (socket.readyState === socket.OPEN) socket.send(text);
+      if (socket.readyState !== socket.OPEN) return;
+      if (!corked) {
+        corked = true;
+        wire.cork();
+        process.nextTick(uncork);
+      }
+      socket.send(text);
+    };
+
+    const actAs = (next: Caller): void => {
+      caller = next;
+      for (const refused of ctx.live.reauthorize(sink, caller)) reply(errorFrame(refused.error, { sub: refused.sub }));
+    };
+
+    // A session can end elsewhere (signed out on another device, expired). The socket then acts for
+    // nobody, its live queries are judged again, and the client is told so that it can sign out.
+    const endSession = (error: unknown): void => {
+      actAs(anonymous);
+      reply(`{"type":"sessionEnded","error":${errorText(error)}}`);
+    };
+
+    /** The caller of a one-shot call: the session is checked every time, as for an HTTP request. */
+    const callerNow = (): Caller => {
+      try {
+        return ctx.authenticator(token);
+      } catch (error) {
+        if (caller.uid !== null && isRefusal(error)) endSession(error);
+        throw error;
+      }
+    };
+
+    const recheck = (): void => {
+      if (caller.uid === null) return;
+      try {
+        ctx.authenticator(token);
+      } catch (error) {
+        if (isRefusal(error)) endSession(error);
+      }
     };
 
     const heartbeat = setInterval(() => {
       if (!alive) return socket.terminate();
       alive = false;
       socket.ping();
+      recheck();
     }, heartbeatMs);
     heartbeat.unref();
     socket.on('pong', () => (alive = true));
 
     socket.on('message', (raw, isBinary) => {
-      let sub: number | undefined;
+      let tag: { sub?: number; req?: number } | undefined;
       try {
         if (isBinary) throw new BackendError('invalid-argument', 'frames are JSON text');
         let input: unknown;
@@ -55,28 +118,35 @@ export function registerLiveSocket(app: FastifyInstance, ctx: ServerContext): vo
         } catch {
           throw new BackendError('invalid-argument', 'a frame must be valid JSON');
         }
-        if (typeof input === 'object' && input !== null && 'sub' in input && typeof input.sub === 'number') {
-          sub = input.sub;
+        if (isCallFrame(input)) {
+          tag = { req: numberField(input, 'req') };
+          const call = parseRequest(callFrameSchema, input);
+          reply(answerCall(ctx, callerNow(), call));
+          return;
         }
+        tag = { sub: numberField(input, 'sub') };
         const frame = parseRequest(clientFrameSchema, input);
         switch (frame.type) {
           case 'hello': {
+            token = frame.token ?? undefined;
             // A token that no longer holds leaves the socket signed out, never as the earlier caller.
-            let rejected: unknown;
+            // The answer to a hello is one welcome or one error frame without a number.
+            tag = undefined;
+            let next: Caller = anonymous;
             try {
-              caller = ctx.authenticator(frame.token ?? undefined);
+              next = ctx.authenticator(token);
             } catch (error) {
-              caller = anonymous;
-              rejected = error;
+              if (!(error instanceof BackendError)) app.log.error(error, 'checking a session failed');
+              actAs(anonymous);
+              reply(errorFrame(error));
+              break;
             }
-            for (const refused of ctx.live.reauthorize(sink, caller)) {
-              reply(errorFrame(refused.error, refused.sub));
-            }
-            if (rejected !== undefined) throw rejected;
+            actAs(next);
             reply(JSON.stringify({ type: 'welcome', uid: caller.uid }));
             break;
           }
           case 'subscribe': {
+            recheck();
             ctx.live.unsubscribe(sink, frame.sub);
             if (ctx.live.countOf(sink) >= maxSubscriptionsPerSocket) {
               throw new BackendError(
@@ -93,7 +163,7 @@ export function registerLiveSocket(app: FastifyInstance, ctx: ServerContext): vo
         }
       } catch (error) {
         if (!(error instanceof BackendError)) app.log.error(error, 'live socket frame failed');
-        reply(errorFrame(error, sub));
+        reply(errorFrame(error, tag));
       }
     });
 

@@ -1,26 +1,48 @@
-// One-shot document calls over HTTP: POST /api/get, /api/query and /api/commit.
+// One-shot document calls: get, query and commit. The answers are JSON text, the same whether the
+// call came as POST /api/get, /api/query, /api/commit or as a frame on the live socket.
 import type { FastifyInstance } from 'fastify';
+import type { Caller } from '../rules/policy';
 import { docJson, docsJson } from '../store/docsJson';
+import type { StoreQuery, StoreWrite, StoredDoc } from '../store/storeTypes';
 import { commitSchema, getSchema, parseRequest, querySchema, toStoreQuery, toStoreWrites } from './requestSchemas';
 import type { ServerContext } from './serverContext';
+
+// The store hands out a cached result as the same list until its collection changes, so the text
+// of a popular page is built once rather than on every read of it.
+const resultText = new WeakMap<readonly StoredDoc[], string>();
+
+export function getAnswer(ctx: ServerContext, caller: Caller, collection: string, id: string): string {
+  const doc = ctx.store.get(caller, collection, id);
+  return doc ? `{"exists":true,"doc":${docJson(doc)}}` : `{"exists":false,"doc":{"id":${JSON.stringify(id)}}}`;
+}
+
+export function queryAnswer(ctx: ServerContext, caller: Caller, query: StoreQuery): string {
+  const docs = ctx.store.query(caller, query);
+  let text = resultText.get(docs);
+  if (text === undefined) {
+    text = `{"docs":${docsJson(docs)}}`;
+    resultText.set(docs, text);
+  }
+  return text;
+}
+
+export function commitAnswer(ctx: ServerContext, caller: Caller, writes: readonly StoreWrite[]): string {
+  return `{"version":${ctx.store.commit(caller, writes)}}`;
+}
 
 export function registerStoreApi(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/get', (request, reply) => {
     const { collection, id } = parseRequest(getSchema, request.body);
-    const doc = ctx.store.get(ctx.callerOf(request), collection, id);
-    const body = doc ? `{"exists":true,"doc":${docJson(doc)}}` : `{"exists":false,"doc":{"id":${JSON.stringify(id)}}}`;
-    return reply.type('application/json').send(body);
+    return reply.type('application/json').send(getAnswer(ctx, ctx.callerOf(request), collection, id));
   });
 
   app.post('/api/query', (request, reply) => {
     const query = toStoreQuery(parseRequest(querySchema, request.body));
-    const docs = ctx.store.query(ctx.callerOf(request), query);
-    return reply.type('application/json').send(`{"docs":${docsJson(docs)}}`);
+    return reply.type('application/json').send(queryAnswer(ctx, ctx.callerOf(request), query));
   });
 
   app.post('/api/commit', (request, reply) => {
     const writes = toStoreWrites(parseRequest(commitSchema, request.body));
-    const version = ctx.store.commit(ctx.callerOf(request), writes);
-    return reply.type('application/json').send(`{"version":${version}}`);
+    return reply.type('application/json').send(commitAnswer(ctx, ctx.callerOf(request), writes));
   });
 }
