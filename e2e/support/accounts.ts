@@ -122,3 +122,72 @@ export async function notify(args: string[]): Promise<string> {
   expect(id).toMatch(/^[\w-]{20}$/);
   return id;
 }
+
+/**
+ * A conversation about `listingId` started by `starter`, with its lines written as the two apps write
+ * them: each message and the conversation's last message and the receiver's count in one commit.
+ */
+export async function conversationBetween(
+  request: APIRequestContext,
+  starter: Account,
+  owner: Account,
+  listing: { id: string; title: string },
+  lines: ReadonlyArray<readonly [fromOwner: boolean, text: string, minutesAgo: number]>,
+): Promise<string> {
+  const id = unique('conv');
+  const first = lines[0]?.[2] ?? 0;
+  const at = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 60_000);
+  await commitSet(request, starter.token, 'conversations', id, {
+    participants: [starter.uid, owner.uid],
+    propertyId: listing.id,
+    propertyTitle: listing.title,
+    propertyImage: '',
+    lastMessage: '',
+    lastMessageTime: at(first + 1),
+    createdAt: at(first + 1),
+    [`unreadCount_${starter.uid}`]: 0,
+    [`unreadCount_${owner.uid}`]: 0,
+    [`names_${starter.uid}`]: starter.name,
+    [`names_${owner.uid}`]: owner.name,
+  });
+  for (const [fromOwner, text, minutesAgo] of lines) {
+    const sender = fromOwner ? owner : starter;
+    const receiver = fromOwner ? starter : owner;
+    const time = at(minutesAgo);
+    await call(
+      request,
+      '/api/commit',
+      {
+        writes: [
+          {
+            op: 'set',
+            collection: 'messages',
+            id: unique('msg'),
+            data: encodeData({
+              conversationId: id,
+              senderId: sender.uid,
+              receiverId: receiver.uid,
+              text,
+              timestamp: time,
+              propertyId: listing.id,
+              isRead: false,
+            }),
+          },
+          {
+            op: 'update',
+            collection: 'conversations',
+            id,
+            data: {
+              lastMessage: text,
+              lastMessageTime: { __time__: time.getTime() },
+              [`unreadCount_${receiver.uid}`]: { __op__: 'increment', by: 1 },
+              [`unreadCount_${sender.uid}`]: 0,
+            },
+          },
+        ],
+      },
+      sender.token,
+    );
+  }
+  return id;
+}
