@@ -56,7 +56,12 @@ function StatCard({
 }) {
   return (
     <GlassContainer radius={16} blurEnabled={false} padding={16} innerClassName="flex flex-col items-center gap-1">
-      <StatIcon size={32} style={{ color }} className="dark:brightness-150" />
+      {/* The brand teal is lightened on the dark theme, where it would not show. */}
+      {color === palette.primary ? (
+        <StatIcon size={32} className="text-brand dark:text-[#9fd3d6]" />
+      ) : (
+        <StatIcon size={32} style={{ color }} />
+      )}
       {/* plain decimal digits, as counted */}
       <span className="text-2xl font-bold text-ink" dir="ltr">
         {String(value)}
