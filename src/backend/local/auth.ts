@@ -14,6 +14,8 @@ import type { KeyValueStorage } from './sessionStorage';
 /** Whoever sends the token with its calls (the document store). */
 export interface TokenHolder {
   setToken(token: string | null): void;
+  /** Tells of each token the server refused on a call or on the live socket. */
+  onSessionRefused?(listener: (token: string) => void): () => void;
 }
 
 interface Session {
@@ -56,6 +58,14 @@ export class LocalAuthBackend implements AuthBackend {
     this._baseUrl = baseUrl.replace(/\/+$/, '');
     this._session = readSession(_storage);
     _tokens.setToken(this._session?.token ?? null);
+    // A session ended elsewhere (signed out on another device, expired) signs this device out, so
+    // that the app shows the login instead of failing every call. A refusal of an earlier token,
+    // arriving after a new sign-in, changes nothing.
+    _tokens.onSessionRefused?.((token) => {
+      if (this._session?.token !== token) return;
+      console.warn('The server no longer accepts this session; signing out.');
+      this._setSession(null);
+    });
     this.ready = this._checkKeptSession();
   }
 

@@ -1,20 +1,15 @@
-// The client's line to the embedded server: HTTP calls carrying the bearer token, and one shared
-// WebSocket for every live query, reopened with backoff after a loss; on reopening it subscribes
-// every live query again and hands on the current results.
-import { BackendError, type BackendErrorCode } from '../port';
-import type { ServerFrame, WireDoc, WireError, WireQuery } from './wire';
+// The client's line to the embedded server: one shared WebSocket for every live query, reopened
+// with backoff after a loss (on reopening it subscribes every live query again and hands on the
+// current results), which also carries one-shot calls while it is open; HTTP calls with the
+// bearer token otherwise.
+import { BackendError } from '../port';
+import { httpFormOf, postJson, toError } from './httpCalls';
+import { PendingCalls } from './pendingCalls';
+import { OPEN, platformSocketFactory, type SocketFactory, type SocketLike } from './socketLike';
+import type { ServerFrame, WireCall, WireDoc, WireQuery } from './wire';
 
-/** The part of the WebSocket API used here; the browser's and the `ws` package's both have it. */
-interface SocketLike {
-  readonly readyState: number;
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  send(data: string): void;
-  close(): void;
-}
-type SocketFactory = (url: string) => SocketLike;
+// The sign-in calls read the server's errors the same way.
+export { toError } from './httpCalls';
 
 export interface ConnectionOptions {
   /** First wait before reconnecting, doubled after each failure up to `maxBackoffMs`. */
@@ -39,52 +34,6 @@ interface ServerSub {
   docs: readonly WireDoc[] | undefined;
 }
 
-const OPEN = 1;
-const knownCodes = new Set<string>([
-  'invalid-argument',
-  'not-found',
-  'already-exists',
-  'permission-denied',
-  'unauthenticated',
-  'resource-exhausted',
-  'failed-precondition',
-  'unavailable',
-  'deadline-exceeded',
-  'internal',
-  'cancelled',
-  'email-already-in-use',
-  'invalid-email',
-  'wrong-password',
-  'user-not-found',
-  'weak-password',
-  'invalid-phone-number',
-  'invalid-verification-code',
-  'invalid-verification-id',
-  'code-expired',
-  'too-many-requests',
-  'popup-closed-by-user',
-  'invalid-upload',
-] satisfies BackendErrorCode[]);
-
-export function toError(
-  error: WireError | undefined,
-  fallback: BackendErrorCode,
-  fallbackMessage: string,
-): BackendError {
-  if (error && typeof error.code === 'string' && knownCodes.has(error.code)) {
-    return new BackendError(error.code as BackendErrorCode, String(error.message));
-  }
-  return new BackendError(fallback, fallbackMessage);
-}
-
-async function platformSocketFactory(): Promise<SocketFactory> {
-  const Native = (globalThis as { WebSocket?: new (url: string) => SocketLike }).WebSocket;
-  if (Native) return (url) => new Native(url);
-  // Node before 22 has no WebSocket of its own; the browser bundle never gets here.
-  const { WebSocket } = await import('ws');
-  return (url) => new WebSocket(url) as unknown as SocketLike;
-}
-
 export class ServerConnection {
   readonly baseUrl: string;
   private _token: string | null = null;
@@ -100,6 +49,14 @@ export class ServerConnection {
   private readonly _bySub = new Map<number, ServerSub>();
   // Queries the server deems equal share its number q, though they may be separate entries here.
   private readonly _byQ = new Map<number, Set<ServerSub>>();
+  private readonly _pending: PendingCalls;
+  // Tokens of the hellos sent on this socket and not answered yet, oldest first: each hello gets one
+  // welcome or one error frame without a number, in order.
+  private _helloTokens: (string | null)[] = [];
+  private _acceptedToken: string | null = null;
+  private readonly _refusalListeners = new Set<(token: string) => void>();
+  private _keepOpen = false;
+  private _whenOpen: Array<{ resolve: () => void; reject: (error: BackendError) => void }> = [];
 
   constructor(baseUrl: string, options: ConnectionOptions = {}) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
@@ -109,6 +66,7 @@ export class ServerConnection {
       requestTimeoutMs: options.requestTimeoutMs ?? 30_000,
     };
     this._backoffMs = this._options.initialBackoffMs;
+    this._pending = new PendingCalls(this._options.requestTimeoutMs);
     if (options.socketFactory) this._factory = Promise.resolve(options.socketFactory);
   }
 
@@ -123,43 +81,67 @@ export class ServerConnection {
     this._sendHello();
   }
 
+  /**
+   * Hears of every token the server refused (`unauthenticated`) on a call, at the socket's hello,
+   * or when it ended the socket's session; the listener decides whether that token still matters.
+   */
+  onSessionRefused(listener: (token: string) => void): () => void {
+    this._refusalListeners.add(listener);
+    return () => this._refusalListeners.delete(listener);
+  }
+
+  /**
+   * Opens the socket now and keeps it open, reopening it after a loss, even while no live query
+   * runs, so that one-shot calls go over it. Settles once it is open.
+   */
+  connect(): Promise<void> {
+    if (this._closed) return Promise.reject(new BackendError('cancelled', 'the connection to the server was closed'));
+    this._keepOpen = true;
+    if (this._socket?.readyState === OPEN) return Promise.resolve();
+    const opened = new Promise<void>((resolve, reject) => this._whenOpen.push({ resolve, reject }));
+    this._ensureSocket();
+    return opened;
+  }
+
+  /** A one-shot call: over the socket while it is open, otherwise over HTTP. */
+  oneShot<T>(call: WireCall): Promise<T> {
+    if (this._closed) return Promise.reject(new BackendError('cancelled', 'the connection to the server was closed'));
+    const socket = this._socket;
+    if (socket?.readyState !== OPEN) return this._overHttp<T>(call);
+    return new Promise<T>((resolve, reject) => {
+      const req = this._pending.add({
+        call,
+        token: this._token,
+        resolve: resolve as (value: unknown) => void,
+        reject,
+      });
+      try {
+        socket.send(JSON.stringify({ ...call, req }));
+      } catch {
+        // The socket went between the check and the send: nothing reached the server.
+        this._pending.take(req);
+        this._overHttp<T>(call).then(resolve, reject);
+      }
+    });
+  }
+
+  private _overHttp<T>(call: WireCall): Promise<T> {
+    const { path, body } = httpFormOf(call);
+    return this.call<T>(path, body);
+  }
+
   /** POSTs JSON to the server and returns its JSON answer; failures become BackendErrors. */
   async call<T>(path: string, body: unknown): Promise<T> {
     if (this._closed) throw new BackendError('cancelled', 'the connection to the server was closed');
-    const headers: Record<string, string> = { 'content-type': 'application/json' };
-    if (this._token) headers.authorization = `Bearer ${this._token}`;
-    let response: Response;
+    const token = this._token;
     try {
-      response = await fetch(`${this.baseUrl}${path}`, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify(body),
-        signal: AbortSignal.timeout(this._options.requestTimeoutMs),
-      });
+      return await postJson<T>(`${this.baseUrl}${path}`, body, token, this._options.requestTimeoutMs);
     } catch (error) {
-      if (error instanceof DOMException && error.name === 'TimeoutError') {
-        throw new BackendError('deadline-exceeded', 'the server did not answer in time');
+      if (token !== null && error instanceof BackendError && error.code === 'unauthenticated') {
+        this._sessionRefused(token);
       }
-      throw new BackendError('unavailable', 'the server cannot be reached');
+      throw error;
     }
-    let payload: unknown;
-    try {
-      payload = await response.json();
-    } catch {
-      throw new BackendError(
-        response.status >= 500 ? 'unavailable' : 'internal',
-        `the server answered ${response.status} without a readable body`,
-      );
-    }
-    if (!response.ok) {
-      const error = (payload as { error?: WireError } | null)?.error;
-      throw toError(
-        error,
-        response.status >= 500 ? 'unavailable' : 'internal',
-        `the server answered ${response.status}`,
-      );
-    }
-    return payload as T;
   }
 
   /** Follows a query; equal queries share one server subscription. */
@@ -187,7 +169,7 @@ export class ServerConnection {
     };
   }
 
-  /** Ends the socket and every live query; no reconnecting afterwards. */
+  /** Ends the socket and every live query; no reconnecting afterwards. Unanswered calls are cancelled. */
   close(): void {
     this._closed = true;
     clearTimeout(this._retryTimer);
@@ -197,6 +179,19 @@ export class ServerConnection {
     const socket = this._socket;
     this._socket = undefined;
     socket?.close();
+    const cancelled = new BackendError('cancelled', 'the connection to the server was closed');
+    for (const pending of this._pending.takeAll()) pending.reject(cancelled);
+    for (const waiter of this._whenOpen.splice(0)) waiter.reject(cancelled);
+  }
+
+  private _sessionRefused(token: string): void {
+    for (const listener of [...this._refusalListeners]) {
+      try {
+        listener(token);
+      } catch (error) {
+        console.error('Error in a session listener: ', error);
+      }
+    }
   }
 
   private _forget(entry: ServerSub): void {
@@ -227,8 +222,11 @@ export class ServerConnection {
     this._socket = socket;
     socket.onopen = () => {
       this._backoffMs = this._options.initialBackoffMs;
+      this._helloTokens = [];
+      this._acceptedToken = null;
       this._sendHello();
       for (const entry of this._byKey.values()) this._sendSubscribe(entry);
+      for (const waiter of this._whenOpen.splice(0)) waiter.resolve();
     };
     socket.onmessage = (event) => this._onFrame(event.data);
     socket.onerror = () => {
@@ -239,12 +237,32 @@ export class ServerConnection {
       this._socket = undefined;
       this._byQ.clear();
       for (const entry of this._byKey.values()) entry.q = undefined;
+      this._callsLost();
       this._scheduleReconnect();
     };
   }
 
+  /**
+   * Calls the lost socket had not answered: reads are asked again over HTTP; a commit may or may
+   * not have been stored, so it fails rather than risk being applied twice.
+   */
+  private _callsLost(): void {
+    for (const pending of this._pending.takeAll()) {
+      if (pending.call.type === 'commit') {
+        pending.reject(
+          new BackendError(
+            'unavailable',
+            'the connection to the server was lost before it answered; the write may not have been stored',
+          ),
+        );
+      } else {
+        this._overHttp(pending.call).then(pending.resolve, pending.reject);
+      }
+    }
+  }
+
   private _scheduleReconnect(): void {
-    if (this._closed || this._byKey.size === 0) return;
+    if (this._closed || (this._byKey.size === 0 && !this._keepOpen)) return;
     const jitter = 0.8 + Math.random() * 0.4;
     const wait = Math.round(this._backoffMs * jitter);
     this._backoffMs = Math.min(this._backoffMs * 2, this._options.maxBackoffMs);
@@ -255,7 +273,9 @@ export class ServerConnection {
   }
 
   private _sendHello(): void {
-    if (this._socket?.readyState === OPEN) this._socket.send(JSON.stringify({ type: 'hello', token: this._token }));
+    if (this._socket?.readyState !== OPEN) return;
+    this._helloTokens.push(this._token);
+    this._socket.send(JSON.stringify({ type: 'hello', token: this._token }));
   }
 
   private _sendSubscribe(entry: ServerSub): void {
@@ -288,8 +308,24 @@ export class ServerConnection {
         for (const entry of this._byQ.get(frame.q) ?? []) this._deliver(entry, frame.docs);
         break;
       }
+      case 'reply':
+        this._pending.take(frame.req)?.resolve(frame.result);
+        break;
       case 'error': {
-        const entry = frame.sub !== undefined ? this._bySub.get(frame.sub) : undefined;
+        if (frame.req !== undefined) {
+          const pending = this._pending.take(frame.req);
+          if (!pending) return;
+          const error = toError(frame.error, 'internal', 'the call failed');
+          if (error.code === 'unauthenticated' && pending.token !== null) this._sessionRefused(pending.token);
+          pending.reject(error);
+          return;
+        }
+        if (frame.sub === undefined) {
+          const token = this._helloTokens.shift() ?? null;
+          if (frame.error?.code === 'unauthenticated' && token !== null) this._sessionRefused(token);
+          return;
+        }
+        const entry = this._bySub.get(frame.sub);
         if (!entry) return;
         this._forget(entry);
         const error = toError(frame.error, 'internal', 'the live query failed');
@@ -297,7 +333,14 @@ export class ServerConnection {
         break;
       }
       case 'welcome':
+        this._acceptedToken = this._helloTokens.shift() ?? null;
         break;
+      case 'sessionEnded': {
+        const token = this._acceptedToken;
+        this._acceptedToken = null;
+        if (token !== null) this._sessionRefused(token);
+        break;
+      }
     }
   }
 
@@ -314,6 +357,7 @@ export class ServerConnection {
   }
 
   private _failAll(error: BackendError): void {
+    for (const waiter of this._whenOpen.splice(0)) waiter.reject(error);
     const entries = [...this._byKey.values()];
     this._byKey.clear();
     this._bySub.clear();

@@ -117,8 +117,14 @@ export class LocalDocumentStore implements DocumentStore {
     return autoId();
   }
 
+  /** Hears of every session token the server refused; see ServerConnection.onSessionRefused. */
+  onSessionRefused(listener: (token: string) => void): () => void {
+    return this.connection.onSessionRefused(listener);
+  }
+
   async get(collection: string, id: string): Promise<DocSnapshot> {
-    const answer = await this.connection.call<{ exists: boolean; doc: { id: string; data?: WireData } }>('/api/get', {
+    const answer = await this.connection.oneShot<{ exists: boolean; doc: { id: string; data?: WireData } }>({
+      type: 'get',
       collection,
       id,
     });
@@ -127,7 +133,7 @@ export class LocalDocumentStore implements DocumentStore {
   }
 
   private async _commit(writes: WireWrite[]): Promise<void> {
-    await this.connection.call('/api/commit', { writes });
+    await this.connection.oneShot({ type: 'commit', writes });
   }
 
   async set(collection: string, id: string, data: WriteData): Promise<void> {
@@ -147,7 +153,7 @@ export class LocalDocumentStore implements DocumentStore {
   }
 
   async query(query: Query): Promise<QueryDoc[]> {
-    const answer = await this.connection.call<{ docs: WireDoc[] }>('/api/query', toWireQuery(query));
+    const answer = await this.connection.oneShot<{ docs: WireDoc[] }>({ type: 'query', query: toWireQuery(query) });
     return answer.docs.map((doc) => toQueryDoc(query.collection, doc));
   }
 

@@ -48,16 +48,27 @@ export interface WireError {
 
 // ---------------------------------------------------------------- WebSocket frames
 
+/** A one-shot call; over HTTP the same body goes to /api/<type>, on the socket it gets a number `req`. */
+export type WireCall =
+  | { readonly type: 'get'; readonly collection: string; readonly id: string }
+  | { readonly type: 'query'; readonly query: WireQuery }
+  | { readonly type: 'commit'; readonly writes: readonly WireWrite[] };
+
 export type ClientFrame =
   | { readonly type: 'hello'; readonly token: string | null }
   | { readonly type: 'subscribe'; readonly sub: number; readonly query: WireQuery }
-  | { readonly type: 'unsubscribe'; readonly sub: number };
+  | { readonly type: 'unsubscribe'; readonly sub: number }
+  | (WireCall & { readonly req: number });
 
 export type ServerFrame =
   | { readonly type: 'welcome'; readonly uid: string | null }
   | { readonly type: 'subscribed'; readonly sub: number; readonly q: number; readonly docs: WireDoc[] }
   | { readonly type: 'snapshot'; readonly q: number; readonly docs: WireDoc[] }
-  | { readonly type: 'error'; readonly sub?: number; readonly error: WireError };
+  | { readonly type: 'reply'; readonly req: number; readonly result: unknown }
+  /** With `sub`: that live query ended; with `req`: that call failed; with neither: the hello was refused (or a frame was unreadable). */
+  | { readonly type: 'error'; readonly sub?: number; readonly req?: number; readonly error: WireError }
+  /** The session of the last accepted hello has ended (signed out elsewhere, expired). */
+  | { readonly type: 'sessionEnded'; readonly error: WireError };
 
 // ---------------------------------------------------------------- values
 
