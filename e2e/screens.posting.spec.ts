@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
 import { demoPassword, signIn } from './support/accounts';
 import { test, expect } from './support/fixtures';
-import { openTab } from './support/frame';
+import { expectAccessible, openTab } from './support/frame';
 import { jpegFiles, pickPhotos } from './support/posting';
 
 const intoDocs = process.env.QERVANO_SCREENSHOTS === '1';
@@ -25,6 +25,7 @@ for (const theme of ['light', 'dark'] as const) {
         ? path.resolve('docs/screens', `${name}-${theme}.png`)
         : testInfo.outputPath(`${name}-${theme}.png`);
       await page.screenshot({ path: file });
+      await expectAccessible(page);
     };
 
     test('the three steps of the wizard', async ({ page }, testInfo) => {

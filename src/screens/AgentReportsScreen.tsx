@@ -29,7 +29,12 @@ function StatCard({ icon: Glyph, color, value, label }: { icon: Icon; color: str
 function Report({ listings }: { listings: readonly Property[] }) {
   const summary = summarize(listings);
   return (
-    <main className="flex-1 overflow-y-auto overscroll-contain p-5">
+    // Nothing in the report takes focus, so the page itself does, to be scrolled by keyboard.
+    <main
+      tabIndex={0}
+      aria-label={t('reportsTitle')}
+      className="flex-1 overflow-y-auto overscroll-contain p-5 outline-none focus-visible:ring-2 focus-visible:ring-brand focus-visible:ring-inset"
+    >
       <h2 className="text-lg font-semibold text-ink">{t('reportsSummary')}</h2>
       <div className="mt-4 grid grid-cols-2 gap-3">
         <StatCard icon={ViewsIcon} color={palette.sky} value={summary.totalViews} label={t('reportsTotalViews')} />
