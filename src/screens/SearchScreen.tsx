@@ -146,9 +146,15 @@ const Results = observer(function Results() {
   return <ResultList results={results} />;
 });
 
+/** How long after the list first shows its cards still stagger in; later changes of the results do not. */
+const entranceWindowMs = 1000;
+
 function ResultList({ results }: { results: readonly Property[] }) {
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
+  // Replaying the entrance on every keystroke would cost each keystroke a burst of animation work.
+  const [shownAt] = useState(() => performance.now());
+  const entering = performance.now() - shownAt < entranceWindowMs;
   // The virtualizer re-renders this component itself on scroll; nothing here is memoised by a compiler.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -169,7 +175,7 @@ function ResultList({ results }: { results: readonly Property[] }) {
         {virtualizer.getVirtualItems().map((item) => {
           const property = results[item.index];
           if (!property) return null;
-          const delay = entranceDelayMs(item.index, 50);
+          const delay = entering ? entranceDelayMs(item.index, 50) : null;
           return (
             <div
               key={item.key}
