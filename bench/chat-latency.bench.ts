@@ -1,0 +1,295 @@
+// One user's message, from the press of send on one page to its bubble painted on the other user's
+// chat screen (two browser pages, the built app, the embedded server on loopback), against a baseline
+// pair of pages in the same browser: one sends a raw WebSocket frame through a bare relay, the other
+// inserts one DOM node. Each arrival is taken at the first animation frame after the node appears.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { WebSocketServer } from 'ws';
+import { startServer } from '../server/http/app';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import type { BenchLine } from './benchLine';
+
+const rounds = 40;
+const warmup = 5;
+const password = 'bench-password';
+
+const median = (xs: number[]): number => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+const p95 = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? Number.NaN;
+
+async function api<T>(base: string, route: string, body: unknown, token?: string): Promise<T> {
+  const response = await fetch(base + route, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  const json = (await response.json()) as T;
+  if (!response.ok) throw new Error(`${route}: ${JSON.stringify(json)}`);
+  return json;
+}
+
+interface Person {
+  readonly username: string;
+  readonly uid: string;
+  readonly token: string;
+}
+
+async function person(base: string, username: string, name: string): Promise<Person> {
+  const { token, user } = await api<{ token: string; user: { uid: string } }>(base, '/api/auth/signup', {
+    email: `${username}@qervano.app`,
+    password,
+  });
+  const profile = {
+    phone: '01000000009',
+    name,
+    email: `${username}@qervano.app`,
+    role: 'user',
+    isVerified: false,
+    createdAt: { __time__: Date.now() },
+    favorites: [],
+    dailyListingsCount: 0,
+    isActive: true,
+  };
+  await api(base, '/api/commit', { writes: [{ op: 'set', collection: 'users', id: user.uid, data: profile }] }, token);
+  return { username, uid: user.uid, token };
+}
+
+async function conversation(base: string, a: Person, b: Person): Promise<void> {
+  const time = { __time__: Date.now() };
+  const data = {
+    participants: [a.uid, b.uid],
+    propertyId: 'bench-listing',
+    propertyTitle: 'شقة للقياس',
+    propertyImage: '',
+    lastMessage: '',
+    lastMessageTime: time,
+    createdAt: time,
+    [`unreadCount_${a.uid}`]: 0,
+    [`unreadCount_${b.uid}`]: 0,
+    [`names_${a.uid}`]: 'المرسل',
+    [`names_${b.uid}`]: 'المستقبل',
+  };
+  await api(
+    base,
+    '/api/commit',
+    { writes: [{ op: 'set', collection: 'conversations', id: 'bench-conv', data }] },
+    a.token,
+  );
+}
+
+/** Signs in on the login screen and opens the only conversation from the chats tab. */
+async function openChat(page: Page, base: string, who: Person, otherName: string): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('qervano.is_first_time', 'false'));
+  await page.goto(base + '/');
+  await page.getByRole('button', { name: 'اسم/كلمة مرور' }).click({ timeout: 20_000 });
+  await page.getByLabel('الاسم أو البريد الإلكتروني').fill(who.username);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'دخول', exact: true }).click();
+  await page
+    .getByRole('navigation', { name: 'التنقل الرئيسي' })
+    .getByRole('button', { name: /^الدردشة/ })
+    .click();
+  await page
+    .getByRole('list', { name: 'الدردشات' })
+    .getByRole('button', { name: new RegExp(otherName) })
+    .click();
+  await page.getByRole('textbox', { name: 'اكتب رسالة...' }).waitFor();
+}
+
+// In the receiving page: note when a node holding a round's text is first painted.
+const watchArrivals = (selector: string) => {
+  const w = window as unknown as { __arrivals: Record<string, number> };
+  w.__arrivals = {};
+  const seen = new Set<string>();
+  new MutationObserver(() => {
+    const root = document.querySelector(selector);
+    for (const node of root ? Array.from(root.children) : []) {
+      const text = node.textContent ?? '';
+      const match = /pass\d+-round-\d+-end/.exec(text);
+      if (match && !seen.has(match[0])) {
+        const key = match[0];
+        seen.add(key);
+        requestAnimationFrame(() => (w.__arrivals[key] = performance.timeOrigin + performance.now()));
+      }
+    }
+  }).observe(document.body, { childList: true, subtree: true });
+};
+
+async function arrivalOf(page: Page, key: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (k) => (window as unknown as { __arrivals: Record<string, number> }).__arrivals[k],
+    key,
+    { timeout: 10_000, polling: 5 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Types the text into the chat field as a user would, then presses send; returns the press time. */
+function sendInApp(page: Page, text: string): Promise<number> {
+  return page.evaluate(async (value) => {
+    const input = document.querySelector<HTMLInputElement>('input[enterkeyhint="send"]');
+    if (!input?.form) throw new Error('no chat field');
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    // Let the field render what was typed before the press, as between a user's keystroke and tap.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const at = performance.timeOrigin + performance.now();
+    input.form.requestSubmit();
+    return at;
+  }, text);
+}
+
+const baselinePage = (relay: string) => `<!doctype html><html><body><ol id="thread"></ol><script>
+  window.socket = new WebSocket(${JSON.stringify(relay)});
+  window.socket.onmessage = (event) => {
+    const li = document.createElement('li');
+    li.textContent = event.data;
+    document.getElementById('thread').prepend(li);
+  };
+</script></body></html>`;
+
+function sendRaw(page: Page, text: string): Promise<number> {
+  return page.evaluate((value) => {
+    const at = performance.timeOrigin + performance.now();
+    (window as unknown as { socket: WebSocket }).socket.send(value);
+    return at;
+  }, text);
+}
+
+function ensureBuilt(): string {
+  const dist = path.resolve('dist');
+  const index = path.join(dist, 'index.html');
+  if (!existsSync(index) || !readFileSync(index, 'utf8').includes('<script')) {
+    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+    if (built.status !== 0) throw new Error('the client could not be built');
+  }
+  return dist;
+}
+
+interface Pages {
+  readonly appSender: Page;
+  readonly appReceiver: Page;
+  readonly rawSender: Page;
+  readonly rawReceiver: Page;
+}
+
+/** Alternating rounds of the app and the baseline; the delays of each, warm-up left out. */
+async function measure(pages: Pages, pass: number): Promise<{ app: number[]; raw: number[] }> {
+  const app: number[] = [];
+  const raw: number[] = [];
+  for (let round = 0; round < warmup + rounds; round++) {
+    const key = `pass${pass}-round-${round}-end`;
+    // Alternate which goes first, so that neither always meets a warmer browser.
+    for (const which of round % 2 === 0 ? ['app', 'raw'] : ['raw', 'app']) {
+      if (which === 'app') {
+        const sent = await sendInApp(pages.appSender, `رسالة ${key}`);
+        const painted = await arrivalOf(pages.appReceiver, key);
+        if (round >= warmup) app.push(painted - sent);
+      } else {
+        const sent = await sendRaw(pages.rawSender, `raw ${key}`);
+        const painted = await arrivalOf(pages.rawReceiver, key);
+        if (round >= warmup) raw.push(painted - sent);
+      }
+    }
+  }
+  return { app, raw };
+}
+
+/** The two chat pages on a fresh server (its store on disk, or in memory), the conversation open on both. */
+async function chatPages(browser: Browser, distDir: string, onDisk: boolean) {
+  const dataDir = onDisk ? mkdtempSync(path.join(tmpdir(), 'qervano-chat-bench-')) : undefined;
+  const server = await startServer({
+    ...(dataDir ? { dataDir } : { memory: true }),
+    distDir,
+    identity: { scryptCost: { N: 2 ** 10, r: 8, p: 1 }, log: { warn: () => undefined } },
+    clientLog: { info: () => undefined, error: () => undefined },
+  });
+  const base = server.url;
+  const sender = await person(base, 'bench_sender', 'المرسل');
+  const receiver = await person(base, 'bench_receiver', 'المستقبل');
+  await conversation(base, sender, receiver);
+  const appSender = await (await browser.newContext({ viewport })).newPage();
+  const appReceiver = await (await browser.newContext({ viewport })).newPage();
+  await openChat(appSender, base, sender, 'المستقبل');
+  await openChat(appReceiver, base, receiver, 'المرسل');
+  // An empty thread has no list yet: the observer watches the whole page for it.
+  await appReceiver.evaluate(watchArrivals, 'ol[aria-label="الرسائل"]');
+  return {
+    appSender,
+    appReceiver,
+    async close() {
+      await appSender.context().close();
+      await appReceiver.context().close();
+      await server.close();
+      if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const viewport = { width: 390, height: 844 };
+
+export async function run(): Promise<BenchLine[]> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found: install Debian chromium or set CHROMIUM_PATH');
+  const distDir = ensureBuilt();
+  let browser: Browser | undefined;
+  const relay = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+  relay.on('connection', (socket) =>
+    socket.on('message', (data, isBinary) => {
+      for (const client of relay.clients) if (client !== socket) client.send(data, { binary: isBinary });
+    }),
+  );
+  try {
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        // Both receiving pages paint while another page has the focus.
+        '--disable-renderer-backgrounding',
+        '--disable-background-timer-throttling',
+        '--disable-backgrounding-occluded-windows',
+      ],
+    });
+    const relayUrl = `ws://127.0.0.1:${(relay.address() as { port: number }).port}`;
+    const rawSender = await (await browser.newContext({ viewport })).newPage();
+    const rawReceiver = await (await browser.newContext({ viewport })).newPage();
+    for (const page of [rawReceiver, rawSender]) {
+      await page.setContent(baselinePage(relayUrl));
+      await page.waitForFunction(() => (window as unknown as { socket: WebSocket }).socket.readyState === 1);
+    }
+    await rawReceiver.evaluate(watchArrivals, '#thread');
+
+    const lines: BenchLine[] = [];
+    for (const onDisk of [true, false]) {
+      const chat = await chatPages(browser, distDir, onDisk);
+      try {
+        const { app, raw } = await measure({ ...chat, rawSender, rawReceiver }, onDisk ? 1 : 2);
+        const value = median(app);
+        const baseline = median(raw);
+        lines.push({
+          name: `chat message, send pressed → bubble painted on the other page, store ${onDisk ? 'on disk' : 'in memory'} (median of ${rounds})`,
+          value,
+          baseline,
+          unit: 'ms',
+          ratio: value / baseline,
+          ...(onDisk ? { goal: 1.5 } : {}),
+          note: `p95 ${p95(app).toFixed(1)} vs ${p95(raw).toFixed(1)} ms; the app's way: a commit over the socket${
+            onDisk ? ' made durable on disk' : ''
+          }, live-query pushes, a React render`,
+        });
+      } finally {
+        await chat.close();
+      }
+    }
+    return lines;
+  } finally {
+    await browser?.close();
+    relay.close();
+  }
+}
