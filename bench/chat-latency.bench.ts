@@ -94,11 +94,11 @@ async function openChat(page: Page, base: string, who: Person, otherName: string
     .getByRole('navigation', { name: 'التنقل الرئيسي' })
     .getByRole('button', { name: /^الدردشة/ })
     .click();
-  await page
-    .getByRole('list', { name: 'الدردشات' })
-    .getByRole('button', { name: new RegExp(otherName) })
-    .click();
-  await page.getByRole('textbox', { name: 'اكتب رسالة...' }).waitFor();
+  const tile = page.getByRole('list', { name: 'الدردشات' }).getByRole('button', { name: new RegExp(otherName) });
+  await tile.waitFor({ timeout: 30_000 });
+  await tile.click();
+  await page.getByRole('heading', { name: otherName }).waitFor({ timeout: 30_000 });
+  await page.getByRole('textbox', { name: 'اكتب رسالة...' }).waitFor({ timeout: 30_000 });
 }
 
 // In the receiving page: note when a node holding a round's text is first painted.
