@@ -206,8 +206,12 @@ export class AppController extends Controller {
   saveUserProfile(user: AppUser): Promise<void> {
     return this._auth.saveUserProfile(user);
   }
-  uploadPropertyImages(images: readonly ImageFile[], folderSuffix: string): Promise<string[]> {
-    return this._media.uploadPropertyImages(images, folderSuffix);
+  uploadPropertyImages(
+    images: readonly ImageFile[],
+    folderSuffix: string,
+    onProgress?: (finished: number, total: number) => void,
+  ): Promise<string[]> {
+    return this._media.uploadPropertyImages(images, folderSuffix, onProgress);
   }
   uploadQervanoProjectImage(image: ImageFile): Promise<string | null> {
     return this._media.uploadQervanoProjectImage(image);

@@ -43,8 +43,15 @@ export class StorageService {
     return secureUrl;
   }
 
-  /** One photo after another; a photo that fails is left out, so the list may be shorter. */
-  async uploadPropertyImages(images: readonly File[], folderSuffix: string): Promise<string[]> {
+  /**
+   * One photo after another; a photo that fails is left out, so the list may be shorter.
+   * `onProgress` hears how many photos are finished (stored or skipped) after each one.
+   */
+  async uploadPropertyImages(
+    images: readonly File[],
+    folderSuffix: string,
+    onProgress?: (finished: number, total: number) => void,
+  ): Promise<string[]> {
     const urls: string[] = [];
     for (const [i, image] of images.entries()) {
       try {
@@ -52,6 +59,7 @@ export class StorageService {
       } catch (error) {
         console.error('Cloudinary upload failed for image ' + i + ': ' + String(error));
       }
+      onProgress?.(i + 1, images.length);
     }
     return urls;
   }

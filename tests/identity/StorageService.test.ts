@@ -59,6 +59,7 @@ describe('listing photos', () => {
   });
 
   it('skips a photo that fails and names it on the console: three photos, the second failing, give two', async () => {
+    const progress: string[] = [];
     const urls = await service().uploadPropertyImages(
       [
         asFile(await jpeg(30, 30), 'one.jpg'),
@@ -66,7 +67,9 @@ describe('listing photos', () => {
         asFile(await jpeg(20, 20), 'three.jpg'),
       ],
       'temp_1',
+      (finished, total) => progress.push(`${finished}/${total}`),
     );
+    expect(progress).toEqual(['1/3', '2/3', '3/3']);
     expect(urls).toHaveLength(2);
     expect(await served(urls[0] ?? '')).toMatchObject({ width: 30 });
     expect(await served(urls[1] ?? '')).toMatchObject({ width: 20 });

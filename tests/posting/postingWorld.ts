@@ -25,9 +25,9 @@ export function wizardOn(device: Device, options: { offline?: boolean; now?: () 
       return options.offline ? false : app.isConnected;
     },
     saveUserProfile: (user) => app.saveUserProfile(user),
-    uploadPropertyImages: (images, folder) => {
+    uploadPropertyImages: (images, folder, onProgress) => {
       uploaded += images.length;
-      return app.uploadPropertyImages(images, folder);
+      return app.uploadPropertyImages(images, folder, onProgress);
     },
     addProperty: (property) => app.addProperty(property),
     setCurrentTabIndex: (index) => app.setCurrentTabIndex(index),

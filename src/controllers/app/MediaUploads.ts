@@ -20,8 +20,12 @@ export class MediaUploads {
   }
 
   /** The URLs of the photos that uploaded, in their order; failed photos are skipped. */
-  uploadPropertyImages(images: readonly ImageFile[], folderSuffix: string): Promise<string[]> {
-    return this._uploader().uploadPropertyImages([...images], folderSuffix);
+  uploadPropertyImages(
+    images: readonly ImageFile[],
+    folderSuffix: string,
+    onProgress?: (finished: number, total: number) => void,
+  ): Promise<string[]> {
+    return this._uploader().uploadPropertyImages([...images], folderSuffix, onProgress);
   }
 
   /** The cover's URL, or null when it could not be uploaded. */

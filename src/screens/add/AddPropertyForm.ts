@@ -37,7 +37,11 @@ export interface PublishHost {
   readonly currentUser: AppUser | null;
   readonly isConnected: boolean;
   saveUserProfile(user: AppUser): Promise<void>;
-  uploadPropertyImages(images: readonly File[], folderSuffix: string): Promise<string[]>;
+  uploadPropertyImages(
+    images: readonly File[],
+    folderSuffix: string,
+    onProgress?: (finished: number, total: number) => void,
+  ): Promise<string[]>;
   addProperty(property: Property): Promise<string>;
   setCurrentTabIndex(index: number): void;
 }
@@ -296,16 +300,13 @@ export class AddPropertyForm {
     }
   }
 
-  // One photo after another, so that the screen can show how far the upload is.
+  // The uploader reports each finished photo, so that the screen can show how far the upload is.
   private async _uploadPhotos(photos: readonly File[]): Promise<string[]> {
     const folderSuffix = `temp_${this._now().getTime()}`;
-    const urls: string[] = [];
     runInAction(() => (this.upload = { done: 0, total: photos.length }));
-    for (const [index, photo] of photos.entries()) {
-      urls.push(...(await this._host.uploadPropertyImages([photo], folderSuffix)));
-      runInAction(() => (this.upload = { done: index + 1, total: photos.length }));
-    }
-    return urls;
+    return this._host.uploadPropertyImages(photos, folderSuffix, (done, total) =>
+      runInAction(() => (this.upload = { done, total })),
+    );
   }
 
   /** Back to step 1 with every input, photo and feature emptied; the four selections stay. */
