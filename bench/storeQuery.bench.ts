@@ -89,7 +89,7 @@ async function pairedRate(
   const clients = new RoundClients(wsClientScript, args, clientProcesses);
   try {
     await clients.ready();
-    await clients.round(300);
+    await clients.round(1000);
     const api: number[] = [];
     const base: number[] = [];
     let failed = 0;
@@ -107,12 +107,14 @@ async function pairedRate(
 
 /** What this machine's loopback WebSockets allow at all: a `ws` server sending a ready reply. */
 async function bareSocketServer(reply: string): Promise<{ url: string; close(): Promise<void> }> {
-  const [head, tail] = [reply.slice(0, reply.indexOf('"req":') + 6), reply.slice(reply.indexOf(',"result"'))];
+  const head = reply.slice(0, reply.indexOf('"req":') + 6);
+  const tail = Buffer.from(reply.slice(reply.indexOf(',"result"')));
   const wss = new WebSocketServer({ port: 0, host: '127.0.0.1' });
   wss.on('connection', (ws) => {
     ws.on('message', (data: Buffer) => {
       const frame = JSON.parse(data.toString('utf8')) as { type: string; req?: number };
-      ws.send(frame.type === 'hello' ? '{"type":"welcome","uid":null}' : `${head}${frame.req}${tail}`);
+      if (frame.type === 'hello') ws.send('{"type":"welcome","uid":null}');
+      else ws.send(Buffer.concat([Buffer.from(`${head}${frame.req}`), tail]), { binary: false });
     });
   });
   await new Promise((resolve) => wss.once('listening', resolve));

@@ -56,14 +56,14 @@ export function registerLiveSocket(app: FastifyInstance, ctx: ServerContext): vo
       corked = false;
       wire.uncork();
     };
-    const reply = (text: string): void => {
+    const reply = (frame: string | Buffer): void => {
       if (socket.readyState !== socket.OPEN) return;
       if (!corked) {
         corked = true;
         wire.cork();
         process.nextTick(uncork);
       }
-      socket.send(text);
+      socket.send(frame, { binary: false });
     };
 
     const actAs = (next: Caller): void => {

@@ -24,9 +24,11 @@ export function isCallFrame(input: unknown): input is { type: CallFrame['type'] 
   return typeof input === 'object' && input !== null && callTypes.has((input as { type?: unknown }).type);
 }
 
-/** Runs the call as `caller` and returns the reply frame's text; throws what the call throws. */
-export function answerCall(ctx: ServerContext, caller: Caller, frame: CallFrame): string {
-  let result: string;
+const closing = Buffer.from('}');
+
+/** Runs the call as `caller` and returns the reply frame (UTF-8 JSON); throws what the call throws. */
+export function answerCall(ctx: ServerContext, caller: Caller, frame: CallFrame): Buffer {
+  let result: string | Buffer;
   switch (frame.type) {
     case 'get':
       result = getAnswer(ctx, caller, frame.collection, frame.id);
@@ -38,5 +40,7 @@ export function answerCall(ctx: ServerContext, caller: Caller, frame: CallFrame)
       result = commitAnswer(ctx, caller, frame.writes);
       break;
   }
-  return `{"type":"reply","req":${frame.req},"result":${result}}`;
+  // Joined as bytes: the result may be a cached page, already encoded.
+  const head = Buffer.from(`{"type":"reply","req":${frame.req},"result":`);
+  return Buffer.concat([head, typeof result === 'string' ? Buffer.from(result) : result, closing]);
 }

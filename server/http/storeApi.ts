@@ -7,23 +7,25 @@ import type { StoreQuery, StoreWrite, StoredDoc } from '../store/storeTypes';
 import { commitSchema, getSchema, parseRequest, querySchema, toStoreQuery, toStoreWrites } from './requestSchemas';
 import type { ServerContext } from './serverContext';
 
-// The store hands out a cached result as the same list until its collection changes, so the text
-// of a popular page is built once rather than on every read of it.
-const resultText = new WeakMap<readonly StoredDoc[], string>();
+// The store hands out a cached result as the same list until its collection changes, so the bytes
+// of a popular page are built once rather than on every read of it (encoding a page of Arabic
+// text costs more than the query that found it).
+const resultBytes = new WeakMap<readonly StoredDoc[], Buffer>();
 
 export function getAnswer(ctx: ServerContext, caller: Caller, collection: string, id: string): string {
   const doc = ctx.store.get(caller, collection, id);
   return doc ? `{"exists":true,"doc":${docJson(doc)}}` : `{"exists":false,"doc":{"id":${JSON.stringify(id)}}}`;
 }
 
-export function queryAnswer(ctx: ServerContext, caller: Caller, query: StoreQuery): string {
+/** The answer as UTF-8 JSON bytes. */
+export function queryAnswer(ctx: ServerContext, caller: Caller, query: StoreQuery): Buffer {
   const docs = ctx.store.query(caller, query);
-  let text = resultText.get(docs);
-  if (text === undefined) {
-    text = `{"docs":${docsJson(docs)}}`;
-    resultText.set(docs, text);
+  let bytes = resultBytes.get(docs);
+  if (bytes === undefined) {
+    bytes = Buffer.from(`{"docs":${docsJson(docs)}}`);
+    resultBytes.set(docs, bytes);
   }
-  return text;
+  return bytes;
 }
 
 export function commitAnswer(ctx: ServerContext, caller: Caller, writes: readonly StoreWrite[]): string {
