@@ -1,7 +1,7 @@
 // One-shot calls as frames on the live socket: answered by request number with the HTTP routes'
 // JSON, in the order sent, judged with the caller the hello named and with the session as it
 // stands at each call.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BackendError } from '../../src/backend/port';
 import type { AccessPolicy, Authenticator } from '../../server/rules/policy';
 import { openRawSocket, type RawSocket } from '../support/rawSocket';
@@ -260,6 +260,29 @@ describe('the caller of a call over the socket', () => {
     // Said once: the socket now acts for nobody until the next hello.
     socket.send(readA1(5));
     expect(await socket.next()).toMatchObject({ type: 'error', req: 5, error: { code: 'unauthenticated' } });
+  });
+
+  it('a session ended while the socket only listens is noticed at the next heartbeat', async () => {
+    // Only the heartbeat's interval is faked; sockets and timeouts run for real.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      await start();
+      socket.send({ type: 'hello', token: 't-alice' });
+      await socket.next();
+      socket.send({ type: 'subscribe', sub: 9, query: aliceNotes });
+      await socket.next();
+      revoked.add('t-alice');
+      vi.advanceTimersByTime(29_000);
+      await expect(socket.next(300)).rejects.toThrow(/no frame/);
+      vi.advanceTimersByTime(1_000);
+      const frames = await socket.take(2);
+      expect(frames.map((f) => [f.type, f.sub, f.error?.code])).toEqual([
+        ['error', 9, 'permission-denied'],
+        ['sessionEnded', undefined, 'unauthenticated'],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a session ended after the hello is noticed at the next subscribe too', async () => {
