@@ -20,10 +20,19 @@ async function openFirstListing(page: Page, n = 0): Promise<string> {
 
 test.describe('home', () => {
   test('scrolling to the end and stopping there asks for the next page', async ({ page }) => {
+    // A page query of 15 after the live list, over HTTP or over the open socket, whichever carries it.
+    const isPage = (body: string) => body.includes('"limit":15');
+    const pageRequest = new Promise<void>((resolve) => {
+      page.on('request', (request) => {
+        if (request.url().endsWith('/api/query') && isPage(request.postData() ?? '')) resolve();
+      });
+      page.on('websocket', (socket) =>
+        socket.on('framesent', (frame) => {
+          if (typeof frame.payload === 'string' && isPage(frame.payload)) resolve();
+        }),
+      );
+    });
     await openHome(page);
-    const pageRequest = page.waitForRequest(
-      (request) => request.url().endsWith('/api/query') && (request.postData() ?? '').includes('"limit":15'),
-    );
     await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await pageRequest;
     // The list is virtualised: only what is near the viewport is in the page.
