@@ -36,6 +36,8 @@ export type ServerPlugin = (app: FastifyInstance, ctx: ServerContext) => Promise
 export interface ServerOptions {
   readonly memory?: boolean;
   readonly dataDir?: string;
+  /** See DocumentDatabaseOptions.durability; QERVANO_DURABILITY=power in the environment. */
+  readonly durability?: 'crash' | 'power';
   readonly policy?: AccessPolicy;
   readonly authenticator?: Authenticator;
   /** Settings of the built-in accounts, used when no `authenticator` is given. */
@@ -81,6 +83,7 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
   const store = new DocumentDatabase({
     file: dataDir ? path.join(dataDir, 'store.sqlite') : ':memory:',
     policy,
+    durability: options.durability ?? (process.env.QERVANO_DURABILITY === 'power' ? 'power' : 'crash'),
     ...(options.extraCollections ? { extraCollections: options.extraCollections } : {}),
   });
   const live = new LiveQueries(store);

@@ -24,6 +24,12 @@ export interface DocumentDatabaseOptions {
   readonly extraCollections?: readonly string[];
   /** How often to look for commits of other processes to the same file (the notify command); 0 = never. */
   readonly externalPollMs?: number;
+  /**
+   * `crash` (default): an acknowledged commit survives any crash of the server process (WAL,
+   * synchronous NORMAL). `power`: it also survives a power cut or an operating-system crash, at the
+   * price of one disk flush per commit (synchronous FULL).
+   */
+  readonly durability?: 'crash' | 'power';
 }
 
 export type CommitListener = (collections: ReadonlySet<string>) => void;
@@ -80,8 +86,7 @@ export class DocumentDatabase {
   constructor(options: DocumentDatabaseOptions) {
     this.database = new Database(options.file);
     this.database.pragma('journal_mode = WAL');
-    // An acknowledged commit is on disk, not only in the operating system's cache.
-    this.database.pragma('synchronous = FULL');
+    this.database.pragma(options.durability === 'power' ? 'synchronous = FULL' : 'synchronous = NORMAL');
     this.database.pragma('foreign_keys = ON');
     this.database.exec(schema);
     this._policy = options.policy;
