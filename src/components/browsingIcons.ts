@@ -1,5 +1,5 @@
 // Icons of the browsing screens, Material Symbols imported one by one like the frame's own set.
-import { createElement, type FC, type SVGProps } from 'react';
+import { createElement } from 'react';
 import ApartmentSvg from '@material-symbols/svg-400/outlined/apartment.svg?react';
 import BathtubSvg from '@material-symbols/svg-400/outlined/bathtub.svg?react';
 import BedSvg from '@material-symbols/svg-400/outlined/bed.svg?react';
@@ -29,21 +29,7 @@ import TuneSvg from '@material-symbols/svg-400/outlined/tune.svg?react';
 import VillaSvg from '@material-symbols/svg-400/outlined/villa.svg?react';
 import VisibilitySvg from '@material-symbols/svg-400/outlined/visibility.svg?react';
 import WarehouseSvg from '@material-symbols/svg-400/outlined/warehouse.svg?react';
-import type { Icon } from './icons';
-
-function icon(svg: FC<SVGProps<SVGSVGElement>>): Icon {
-  const Wrapped: Icon = ({ size = 24, className, ...rest }) =>
-    createElement(svg, {
-      width: size,
-      height: size,
-      fill: 'currentColor',
-      'aria-hidden': true,
-      focusable: false,
-      className: `shrink-0 ${className ?? ''}`,
-      ...rest,
-    });
-  return Wrapped;
-}
+import { icon } from './icons';
 
 export const ApartmentIcon = icon(ApartmentSvg);
 export const BathtubIcon = icon(BathtubSvg);

@@ -46,7 +46,8 @@ export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'ref'> {
 
 export type Icon = FC<IconProps>;
 
-function icon(svg: FC<SVGProps<SVGSVGElement>>, mirror = false): Icon {
+/** Wraps a Material Symbols SVG as a decorative icon; `mirror` flips icons that point, in right to left. */
+export function icon(svg: FC<SVGProps<SVGSVGElement>>, mirror = false): Icon {
   const Wrapped: Icon = ({ size = 24, className, ...rest }) =>
     createElement(svg, {
       width: size,

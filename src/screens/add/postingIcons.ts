@@ -1,5 +1,4 @@
 // Icons of the wizard and the owner's views, Material Symbols imported one by one like the frame's set.
-import { createElement, type FC, type SVGProps } from 'react';
 import AddSvg from '@material-symbols/svg-400/outlined/add.svg?react';
 import AddPhotoSvg from '@material-symbols/svg-400/outlined/add_a_photo.svg?react';
 import CallSvg from '@material-symbols/svg-400/outlined/call.svg?react';
@@ -11,21 +10,7 @@ import ExpandSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.sv
 import ListSvg from '@material-symbols/svg-400/outlined/list_alt.svg?react';
 import PendingSvg from '@material-symbols/svg-400/outlined/pending_actions.svg?react';
 import VisibilitySvg from '@material-symbols/svg-400/outlined/visibility.svg?react';
-import type { Icon } from '../../components/icons';
-
-function icon(svg: FC<SVGProps<SVGSVGElement>>): Icon {
-  const Wrapped: Icon = ({ size = 24, className, ...rest }) =>
-    createElement(svg, {
-      width: size,
-      height: size,
-      fill: 'currentColor',
-      'aria-hidden': true,
-      focusable: false,
-      className: `shrink-0 ${className ?? ''}`,
-      ...rest,
-    });
-  return Wrapped;
-}
+import { icon } from '../../components/icons';
 
 export const AddIcon = icon(AddSvg);
 export const AddPhotoIcon = icon(AddPhotoSvg);

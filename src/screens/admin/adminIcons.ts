@@ -1,5 +1,4 @@
 // Icons of the administration screens, Material Symbols imported one by one like the frame's own set.
-import { createElement, type FC, type SVGProps } from 'react';
 import AddSvg from '@material-symbols/svg-400/outlined/add.svg?react';
 import AddPhotoSvg from '@material-symbols/svg-400/outlined/add_photo_alternate.svg?react';
 import BarChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg?react';
@@ -17,21 +16,7 @@ import LinkSvg from '@material-symbols/svg-400/outlined/link.svg?react';
 import PersonFillSvg from '@material-symbols/svg-400/outlined/person-fill.svg?react';
 import StarSvg from '@material-symbols/svg-400/outlined/star.svg?react';
 import TitleSvg from '@material-symbols/svg-400/outlined/title.svg?react';
-import type { Icon } from '../../components/icons';
-
-function icon(svg: FC<SVGProps<SVGSVGElement>>): Icon {
-  const Wrapped: Icon = ({ size = 24, className, ...rest }) =>
-    createElement(svg, {
-      width: size,
-      height: size,
-      fill: 'currentColor',
-      'aria-hidden': true,
-      focusable: false,
-      className: `shrink-0 ${className ?? ''}`,
-      ...rest,
-    });
-  return Wrapped;
-}
+import { icon } from '../../components/icons';
 
 export const AddIcon = icon(AddSvg);
 export const AddPhotoIcon = icon(AddPhotoSvg);

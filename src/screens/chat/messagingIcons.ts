@@ -1,5 +1,4 @@
 // Icons of the messaging screens, Material Symbols imported one by one like the frame's own set.
-import { createElement, type FC, type SVGProps } from 'react';
 import BlockSvg from '@material-symbols/svg-400/outlined/block.svg?react';
 import ChatFillSvg from '@material-symbols/svg-400/outlined/chat-fill.svg?react';
 import CheckSvg from '@material-symbols/svg-400/outlined/check.svg?react';
@@ -13,21 +12,7 @@ import ReportSvg from '@material-symbols/svg-400/outlined/report.svg?react';
 import SearchSvg from '@material-symbols/svg-400/outlined/search.svg?react';
 import SendSvg from '@material-symbols/svg-400/outlined/send.svg?react';
 import TrendingUpSvg from '@material-symbols/svg-400/outlined/trending_up.svg?react';
-import type { Icon } from '../../components/icons';
-
-function icon(svg: FC<SVGProps<SVGSVGElement>>, mirror = false): Icon {
-  const Wrapped: Icon = ({ size = 24, className, ...rest }) =>
-    createElement(svg, {
-      width: size,
-      height: size,
-      fill: 'currentColor',
-      'aria-hidden': true,
-      focusable: false,
-      className: `shrink-0 ${mirror ? 'rtl:-scale-x-100' : ''} ${className ?? ''}`,
-      ...rest,
-    });
-  return Wrapped;
-}
+import { icon } from '../../components/icons';
 
 export const BlockIcon = icon(BlockSvg);
 export const ChatBubbleFillIcon = icon(ChatFillSvg);
