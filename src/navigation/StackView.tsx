@@ -22,7 +22,11 @@ function ScreenFrame({ entry, place, exiting }: { entry: StackEntry; place: Scre
   return (
     <div
       className={`absolute inset-0 overflow-hidden bg-page ${exiting ? 'qv-pop-out pointer-events-none' : enterClass[entry.enter]}`}
-      style={{ visibility: covered ? 'hidden' : undefined, zIndex: exiting ? 1000 : place.index }}
+      style={{
+        // A covered screen keeps its state and scroll but costs no style, layout or paint.
+        ...(covered ? { visibility: 'hidden', contentVisibility: 'hidden' } : undefined),
+        zIndex: exiting ? 1000 : place.index,
+      }}
       aria-hidden={covered || exiting ? true : undefined}
       inert={covered || exiting}
       data-screen={entry.name}

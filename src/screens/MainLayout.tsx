@@ -41,6 +41,9 @@ function MeshBlobs() {
   );
 }
 
+// A hidden tab keeps its state and scroll but costs no style, layout or paint while another is shown.
+const hiddenTab = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
+
 function Badge({ count }: { count: number }) {
   return (
     <span
@@ -99,7 +102,7 @@ const MainLayout = observer(function MainLayout() {
                 key={tab.label}
                 aria-label={t(tab.label)}
                 className="absolute inset-0"
-                style={{ visibility: selected ? undefined : 'hidden' }}
+                style={selected ? undefined : hiddenTab}
                 aria-hidden={selected ? undefined : true}
                 inert={!selected}
                 data-tab={index}

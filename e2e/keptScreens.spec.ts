@@ -1,0 +1,64 @@
+// Hidden tabs and covered screens skip their rendering work, yet keep what the user left there:
+// the home list's scroll position survives a tab switch and a listing opened over it.
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { openHome } from './support/browsing';
+import { openTab } from './support/frame';
+
+const scroller = (page: Page) => page.getByTestId('home-scroll');
+const scrollTop = (page: Page) => scroller(page).evaluate((el) => el.scrollTop);
+
+/** The scroll position once rows measured on the way have stopped moving it. */
+async function settledScrollTop(page: Page): Promise<number> {
+  let last = -1;
+  for (;;) {
+    const now = await scrollTop(page);
+    if (now === last) return now;
+    last = now;
+    await page.waitForTimeout(400);
+  }
+}
+
+const ways: [string, (page: Page) => Promise<void>][] = [
+  [
+    'another tab is shown and then home again',
+    async (page) => {
+      await openTab(page, 'البحث');
+      await expect(page.locator('[data-tab="0"]')).toHaveCSS('content-visibility', 'hidden');
+      await openTab(page, 'الرئيسية');
+    },
+  ],
+  [
+    'a listing is opened over the main layout and closed',
+    async (page) => {
+      await page.locator('[data-tab="0"] [data-listing-id] > button').first().click();
+      await expect(page.locator('[data-screen="property"] h1')).toBeVisible();
+      await expect(page.locator('[data-screen="main"]')).toHaveCSS('content-visibility', 'hidden');
+      await page.getByRole('button', { name: 'رجوع' }).click();
+      await expect(page.locator('[data-screen="property"]')).toHaveCount(0);
+    },
+  ],
+];
+
+test.describe('the home list keeps its scroll position when', () => {
+  for (const [name, leaveAndReturn] of ways) {
+    test(name, async ({ page }) => {
+      await openHome(page);
+      await scroller(page).evaluate((el) => el.scrollTo(0, 900));
+      const left = await settledScrollTop(page);
+      expect(left).toBeGreaterThan(800);
+      const shown = await page
+        .locator('[data-tab="0"] [data-listing-id]')
+        .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-listing-id')));
+      await leaveAndReturn(page);
+      await expect(page.locator('[data-tab="0"]')).toHaveCSS('content-visibility', 'visible');
+      expect(await settledScrollTop(page)).toBe(left);
+      // The same rows around the viewport, not a list re-measured from the top.
+      expect(
+        await page
+          .locator('[data-tab="0"] [data-listing-id]')
+          .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-listing-id'))),
+      ).toEqual(shown);
+    });
+  }
+});
