@@ -10,32 +10,37 @@ import { GlassBottomNav, type BottomNavItem } from '../components/glass/GlassBot
 import { useFind } from '../components/RegistryContext';
 import { AppController } from '../controllers/AppController';
 import { t } from '../i18n/ar';
+import { useScreenPlace } from '../navigation/ScreenContext';
 import { checkInAppReview, unreadTotal } from '../navigation/shellRules';
 import { getPreferences } from '../platform/preferences';
 import { webReviewPrompt } from '../platform/review';
 import { palette, withAlpha } from '../theme/palette';
 import { mainTabs } from './mainTabs';
 
-function MeshBlobs() {
+// The drift moves only `transform` on pre-blurred layers, so the compositor runs it; it stops while a
+// pushed screen covers the layout, and under reduced motion.
+function MeshBlobs({ paused }: { paused: boolean }) {
+  const drift = 'motion-reduce:animate-none';
+  const state = paused ? ({ animationPlayState: 'paused' } as const) : undefined;
   return (
     <>
       <Blob
         color={withAlpha(palette.primaryLight, 0.3)}
         size={300}
-        className="animate-drift-down"
-        style={{ top: -100, right: -50 }}
+        className={`animate-drift-down ${drift}`}
+        style={{ top: -100, right: -50, ...state }}
       />
       <Blob
         color={withAlpha(palette.gold, 0.2)}
         size={400}
-        className="animate-drift-right"
-        style={{ bottom: 100, left: -100 }}
+        className={`animate-drift-right ${drift}`}
+        style={{ bottom: 100, left: -100, ...state }}
       />
       <Blob
         color={withAlpha(palette.slate, 0.15)}
         size={350}
-        className="animate-drift-up"
-        style={{ top: '40%', right: -150 }}
+        className={`animate-drift-up ${drift}`}
+        style={{ top: '40%', right: -150, ...state }}
       />
     </>
   );
@@ -57,6 +62,7 @@ function Badge({ count }: { count: number }) {
 
 const MainLayout = observer(function MainLayout() {
   const controller = useFind(AppController);
+  const place = useScreenPlace();
   const counted = useRef(false);
 
   useEffect(() => {
@@ -90,7 +96,7 @@ const MainLayout = observer(function MainLayout() {
       style={{ ['--qv-nav-space' as string]: 'calc(112px + env(safe-area-inset-bottom))' }}
     >
       <AppBackdrop>
-        <MeshBlobs />
+        <MeshBlobs paused={place !== null && !place.isTop} />
       </AppBackdrop>
       <div className="relative flex h-full flex-col">
         <ConnectivityBanner />

@@ -1,5 +1,5 @@
-// Hidden tabs and covered screens skip their rendering work, yet keep what the user left there:
-// the home list's scroll position survives a tab switch and a listing opened over it.
+// Work the page does for what is not in front: hidden tabs and covered screens skip their rendering yet keep
+// what the user left there, and the main layout's drifting blobs stay on the compositor and stop when unseen.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { openHome } from './support/browsing';
@@ -61,4 +61,43 @@ test.describe('the home list keeps its scroll position when', () => {
       ).toEqual(shown);
     });
   }
+});
+
+test.describe('the drifting blobs of the main layout', () => {
+  const blobs = (page: Page) => page.locator('[data-screen="main"] [class*="animate-drift"]');
+  const styles = (page: Page) =>
+    blobs(page).evaluateAll((els) =>
+      els.map((el) => {
+        const style = getComputedStyle(el);
+        return {
+          filter: style.filter,
+          willChange: style.willChange,
+          animation: style.animationName,
+          state: style.animationPlayState,
+        };
+      }),
+    );
+
+  test('move only a pre-blurred layer, and pause while a listing covers the layout', async ({ page }) => {
+    await openHome(page);
+    await expect(blobs(page)).toHaveCount(3);
+    const shown = await styles(page);
+    expect(shown.map((s) => s.animation)).toEqual(['qv-drift-down', 'qv-drift-right', 'qv-drift-up']);
+    for (const blob of shown) expect(blob).toMatchObject({ filter: 'none', willChange: 'transform', state: 'running' });
+
+    await page.locator('[data-tab="0"] [data-listing-id] > button').first().click();
+    await expect(page.locator('[data-screen="property"] h1')).toBeVisible();
+    expect((await styles(page)).map((s) => s.state)).toEqual(['paused', 'paused', 'paused']);
+
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.locator('[data-screen="property"]')).toHaveCount(0);
+    expect((await styles(page)).map((s) => s.state)).toEqual(['running', 'running', 'running']);
+  });
+
+  test('stand still under reduced motion', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openHome(page);
+    await expect(blobs(page)).toHaveCount(3);
+    expect((await styles(page)).map((s) => s.animation)).toEqual(['none', 'none', 'none']);
+  });
 });
