@@ -27,7 +27,9 @@ for (const theme of ['light', 'dark'] as const) {
     await signIn(page, 'admin', demoPassword('admin'));
     await expect(page.locator('html')).toHaveClass(theme === 'dark' ? /\bdark\b/ : /^(?!.*\bdark\b)/);
     await openDashboard(page);
-    const firstCard = dashboard(page).locator('[data-listing-id]').first();
+    // Other journeys post and approve listings on the same server meanwhile: pin the card by its id.
+    const firstId = await dashboard(page).locator('[data-listing-id]').first().getAttribute('data-listing-id');
+    const firstCard = dashboard(page).locator(`[data-listing-id="${firstId ?? ''}"]`);
     await firstCard.locator('button[aria-expanded]').click();
     await expect(firstCard.getByText('تاريخ النشر')).toBeVisible();
     await shoot('admin-listings');
