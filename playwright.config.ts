@@ -9,6 +9,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
+  // The journeys share one seeded server; a retry in CI keeps a timing hiccup on a loaded machine
+  // from failing the run, while a journey that fails twice still fails it (and is listed as flaky otherwise).
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   globalSetup: './e2e/support/global-setup.ts',
   use: {
