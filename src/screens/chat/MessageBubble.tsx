@@ -1,5 +1,8 @@
 // One message of the thread. Mine sits at the left edge in teal, the other participant's at the right
 // edge in the page colour, whatever the reading direction; mine carries a tick (two once read).
+// Every delivery brings the whole thread as new objects: a bubble renders again only when what it
+// shows changed, so a new message costs one bubble, not the whole thread.
+import { memo } from 'react';
 import { clockTime } from '../../format/relativeTime';
 import { t } from '../../i18n/ar';
 import type { ChatMessage } from '../../models/ChatMessage';
@@ -14,7 +17,7 @@ export interface MessageBubbleProps {
 const mineCorners = { borderRadius: '16px 16px 16px 4px' };
 const theirsCorners = { borderRadius: '16px 16px 4px 16px' };
 
-export function MessageBubble({ message, isMine }: MessageBubbleProps) {
+function Bubble({ message, isMine }: MessageBubbleProps) {
   return (
     <li
       data-mine={isMine ? 'true' : 'false'}
@@ -48,3 +51,16 @@ export function MessageBubble({ message, isMine }: MessageBubbleProps) {
     </li>
   );
 }
+
+/** Whether two bubbles show the same thing. */
+export function sameBubble(a: MessageBubbleProps, b: MessageBubbleProps): boolean {
+  return (
+    a.isMine === b.isMine &&
+    a.message.senderId === b.message.senderId &&
+    a.message.text === b.message.text &&
+    a.message.timestamp.getTime() === b.message.timestamp.getTime() &&
+    a.message.isRead === b.message.isRead
+  );
+}
+
+export const MessageBubble = memo(Bubble, sameBubble);

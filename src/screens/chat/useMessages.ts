@@ -1,21 +1,37 @@
 // The live thread of one conversation while the screen is shown: undefined until the first delivery;
-// a stream that fails counts as an empty thread.
-import { useEffect, useState } from 'react';
+// a stream that fails counts as an empty thread. Read as an external store, so that a delivery is
+// rendered at the end of the task that brought it rather than in a later scheduled one, and a new
+// message reaches the screen in the next frame.
+import { useMemo, useSyncExternalStore } from 'react';
 import type { AppController } from '../../controllers/AppController';
 import type { ChatMessage } from '../../models/ChatMessage';
 
-export function useMessages(controller: AppController, conversationId: string): readonly ChatMessage[] | undefined {
-  const [delivered, setDelivered] = useState<{ id: string; messages: readonly ChatMessage[] } | null>(null);
-  useEffect(
-    () =>
-      controller.getMessagesForConversation(conversationId).subscribe(
-        (messages) => setDelivered({ id: conversationId, messages }),
+interface ThreadFeed {
+  subscribe(onChange: () => void): () => void;
+  current(): readonly ChatMessage[] | undefined;
+}
+
+function threadFeed(controller: AppController, conversationId: string): ThreadFeed {
+  let latest: readonly ChatMessage[] | undefined;
+  return {
+    subscribe(onChange) {
+      return controller.getMessagesForConversation(conversationId).subscribe(
+        (messages) => {
+          latest = messages;
+          onChange();
+        },
         (error) => {
           console.error(`Error loading messages: ${String(error)}`);
-          setDelivered({ id: conversationId, messages: [] });
+          latest = [];
+          onChange();
         },
-      ),
-    [controller, conversationId],
-  );
-  return delivered?.id === conversationId ? delivered.messages : undefined;
+      );
+    },
+    current: () => latest,
+  };
+}
+
+export function useMessages(controller: AppController, conversationId: string): readonly ChatMessage[] | undefined {
+  const feed = useMemo(() => threadFeed(controller, conversationId), [controller, conversationId]);
+  return useSyncExternalStore(feed.subscribe, feed.current);
 }
