@@ -1,16 +1,42 @@
 // `npm test`: every check, in order of cost. Stops at the first failing stage.
-import { ensureInstalled, run } from './ensure-install.mjs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { ensureInstalled, root, run } from './ensure-install.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 ensureInstalled();
 
-const env = { ...process.env, TZ: 'Africa/Cairo' };
+const reports = path.join(root, '.tmp', 'reports');
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+const vitestReport = path.join(reports, 'vitest.json');
+const playwrightReport = path.join(reports, 'playwright.json');
+const env = { ...process.env, TZ: 'Africa/Cairo', PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport };
+
+// One closing line over both runners: "<n> passed, <n> failed".
+function summary() {
+  let passed = 0;
+  let failed = 0;
+  if (existsSync(vitestReport)) {
+    const report = JSON.parse(readFileSync(vitestReport, 'utf8'));
+    passed += report.numPassedTests ?? 0;
+    failed += report.numFailedTests ?? 0;
+  }
+  if (existsSync(playwrightReport)) {
+    const { stats } = JSON.parse(readFileSync(playwrightReport, 'utf8'));
+    passed += (stats?.expected ?? 0) + (stats?.flaky ?? 0);
+    failed += stats?.unexpected ?? 0;
+  }
+  console.log(`
+${passed} passed, ${failed} failed`);
+}
 
 function stage(name, command, args) {
   console.log(`\n▶ ${name}`);
   const status = run(command, args, { env });
   if (status !== 0) {
     console.error(`✖ ${name} failed`);
+    summary();
     process.exit(status);
   }
 }
@@ -18,7 +44,13 @@ function stage(name, command, args) {
 stage('types', 'npx', ['tsc', '-p', 'tsconfig.json']);
 stage('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 stage('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
-stage('unit and integration', 'npx', ['vitest', 'run']);
+stage('unit and integration', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestReport}`,
+]);
 
 if (!findChromium() && process.getuid?.() === 0) {
   console.log('Installing Debian Chromium for the browser tests…');
@@ -30,4 +62,5 @@ if (!findChromium()) {
 }
 stage('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 stage('bundle budget', 'node', ['scripts/bundle-budget.mjs']);
-stage('browser', 'npx', ['playwright', 'test']);
+stage('browser', 'npx', ['playwright', 'test', '--reporter=list,json']);
+summary();
