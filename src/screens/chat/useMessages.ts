@@ -7,15 +7,15 @@ import type { AppController } from '../../controllers/AppController';
 import type { ChatMessage } from '../../models/ChatMessage';
 
 interface ThreadFeed {
-  subscribe(onChange: () => void): () => void;
-  current(): readonly ChatMessage[] | undefined;
+  readonly subscribe: (onChange: () => void) => () => void;
+  readonly current: () => readonly ChatMessage[] | undefined;
 }
 
 function threadFeed(controller: AppController, conversationId: string): ThreadFeed {
   let latest: readonly ChatMessage[] | undefined;
   return {
-    subscribe(onChange) {
-      return controller.getMessagesForConversation(conversationId).subscribe(
+    subscribe: (onChange) =>
+      controller.getMessagesForConversation(conversationId).subscribe(
         (messages) => {
           latest = messages;
           onChange();
@@ -25,8 +25,7 @@ function threadFeed(controller: AppController, conversationId: string): ThreadFe
           latest = [];
           onChange();
         },
-      );
-    },
+      ),
     current: () => latest,
   };
 }
