@@ -8,6 +8,7 @@ import { formatDayMonthYear } from '../../format/date';
 import { t } from '../../i18n/ar';
 import type { Property } from '../../models/Property';
 import { palette } from '../../theme/palette';
+import { readableTextOn } from '../../theme/readableText';
 import { BinIcon, CheckIcon } from './adminIcons';
 import { ColorSwitch } from './ColorSwitch';
 import { ConfirmDialog } from './ConfirmDialog';
@@ -44,8 +45,8 @@ export function ListingCard({ property, actions }: { property: Property; actions
           <span className="truncate text-sm text-ink-muted">{listingLine(property)}</span>
         </span>
         <span
-          className="shrink-0 rounded-md px-2 py-0.5 text-xs font-medium text-white"
-          style={{ background: chip.color }}
+          className="shrink-0 rounded-md px-2 py-0.5 text-xs font-medium"
+          style={{ background: chip.color, color: readableTextOn(chip.color) }}
         >
           {t(chip.label)}
         </span>
@@ -73,7 +74,8 @@ export function ListingCard({ property, actions }: { property: Property; actions
               <button
                 type="button"
                 onClick={() => actions.approve(property.id)}
-                className={`flex h-11 flex-1 items-center justify-center gap-1.5 rounded-xl bg-success font-bold text-white ${focusRing}`}
+                className={`flex h-11 flex-1 items-center justify-center gap-1.5 rounded-xl bg-success font-bold ${focusRing}`}
+                style={{ color: readableTextOn(palette.success) }}
               >
                 <CheckIcon size={20} />
                 {t('adminApprove')}
@@ -82,7 +84,8 @@ export function ListingCard({ property, actions }: { property: Property; actions
             <button
               type="button"
               onClick={() => setConfirming(true)}
-              className={`flex h-11 flex-1 items-center justify-center gap-1.5 rounded-xl bg-danger font-bold text-white ${focusRing}`}
+              className={`flex h-11 flex-1 items-center justify-center gap-1.5 rounded-xl bg-danger font-bold ${focusRing}`}
+              style={{ color: readableTextOn(palette.error) }}
             >
               <BinIcon size={20} />
               {t('adminDelete')}
