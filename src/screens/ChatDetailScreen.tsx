@@ -44,6 +44,7 @@ const ChatDetailScreen = observer(function ChatDetailScreen({
   const [draft, setDraft] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const threadRef = useRef<HTMLOListElement>(null);
+  const optionsRef = useRef<HTMLButtonElement>(null);
   const draftRef = useRef(draft);
   draftRef.current = draft;
   const markedRead = useRef(false);
@@ -73,6 +74,12 @@ const ChatDetailScreen = observer(function ChatDetailScreen({
     }, scrollDelayMs);
   };
 
+  // The sheet has no trigger of its own, so focus is handed back to the options button when it closes.
+  const onSheetOpenChange = (open: boolean) => {
+    setSheetOpen(open);
+    if (!open) requestAnimationFrame(() => optionsRef.current?.focus());
+  };
+
   const title = (
     <div className="flex min-w-0 flex-col items-center leading-tight">
       <h1 className="max-w-full truncate text-lg font-bold text-ink">{otherUserName}</h1>
@@ -89,6 +96,7 @@ const ChatDetailScreen = observer(function ChatDetailScreen({
         titleView={title}
         actions={
           <button
+            ref={optionsRef}
             type="button"
             aria-label={t('chatOptions')}
             aria-haspopup="dialog"
@@ -110,7 +118,7 @@ const ChatDetailScreen = observer(function ChatDetailScreen({
       </div>
       <MessageThread ref={threadRef} messages={thread} currentUserId={controller.currentUser?.id ?? null} />
       <ChatInputBar value={draft} onChange={setDraft} onSend={send} />
-      <ChatOptionsSheet open={sheetOpen} onOpenChange={setSheetOpen} />
+      <ChatOptionsSheet open={sheetOpen} onOpenChange={onSheetOpenChange} />
     </div>
   );
 });
