@@ -31,7 +31,7 @@ function Bubble({ message, isMine }: MessageBubbleProps) {
       {isMine ? <span className="sr-only">{t('chatSentByMe')}: </span> : null}
       <p className="text-[15px] leading-snug break-words whitespace-pre-wrap">{message.text}</p>
       <span
-        className={`mt-1 flex items-center gap-1 self-end text-[11px] ${isMine ? 'text-white/70' : 'text-[#94A3B8]'}`}
+        className={`mt-1 flex items-center gap-1 self-end text-[11px] ${isMine ? 'text-white/70' : 'text-[#64748B] dark:text-[#94A3B8]'}`}
       >
         <time dateTime={message.timestamp.toISOString()}>{clockTime(message.timestamp)}</time>
         {isMine ? (

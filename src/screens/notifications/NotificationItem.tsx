@@ -38,8 +38,9 @@ export function NotificationItem({ notification, now, onMarkRead }: Notification
           <span className={`text-base text-ink ${read ? 'font-medium' : 'font-bold'}`}>
             {textOf(notification.title)}
           </span>
-          <span className="text-sm text-ink-muted">{textOf(notification.message)}</span>
-          <span className="text-xs text-[#94A3B8]">{age}</span>
+          {/* The usual greys read below 4.5:1 on the unread tint of the light theme, so these are a step darker. */}
+          <span className="text-sm text-[#475569] dark:text-ink-muted">{textOf(notification.message)}</span>
+          <span className="text-xs text-[#475569] dark:text-[#94A3B8]">{age}</span>
         </span>
         {read ? null : (
           <span
