@@ -32,7 +32,18 @@ export interface DocumentDatabaseOptions {
   readonly durability?: 'crash' | 'power';
 }
 
-export type CommitListener = (collections: ReadonlySet<string>) => void;
+/** One document a commit wrote: its data afterwards, undefined once deleted. */
+export interface ChangedDoc {
+  readonly collection: string;
+  readonly id: string;
+  readonly after: WireData | undefined;
+}
+
+/**
+ * Hears of each commit: the collections it touched and, for this process's own commits, the documents
+ * it wrote (commits of another process to the same file come without them: anything may have changed).
+ */
+export type CommitListener = (collections: ReadonlySet<string>, changes?: readonly ChangedDoc[]) => void;
 
 const schema = `
 CREATE TABLE IF NOT EXISTS docs (
@@ -81,7 +92,7 @@ export class DocumentDatabase {
   private readonly _putField: Database.Statement<[string, string, number, Buffer, string]>;
   private readonly _deleteFields: Database.Statement<[string, string]>;
   private readonly _saveVersion: Database.Statement<[number]>;
-  private readonly _commitTransaction: (caller: Caller, writes: readonly StoreWrite[], touched: Set<string>) => number;
+  private readonly _commitTransaction: (caller: Caller, writes: readonly StoreWrite[], changes: ChangedDoc[]) => number;
 
   constructor(options: DocumentDatabaseOptions) {
     this.database = new Database(options.file);
@@ -117,7 +128,7 @@ export class DocumentDatabase {
       this._poll.unref();
     }
     this._commitTransaction = this.database.transaction(
-      (caller: Caller, writes: readonly StoreWrite[], touched: Set<string>) => this._write(caller, writes, touched),
+      (caller: Caller, writes: readonly StoreWrite[], changes: ChangedDoc[]) => this._write(caller, writes, changes),
     );
   }
 
@@ -235,14 +246,15 @@ export class DocumentDatabase {
   commit(caller: Caller, writes: readonly StoreWrite[]): number {
     for (const write of writes) this._checkCollection(write.collection);
     checkWrites(writes);
-    const touched = new Set<string>();
-    const version = this._commitTransaction(caller, writes, touched);
+    const changes: ChangedDoc[] = [];
+    const version = this._commitTransaction(caller, writes, changes);
+    const touched = new Set(changes.map((change) => change.collection));
     for (const collection of touched) this._results.invalidate(collection);
-    for (const listener of this._listeners) listener(touched);
+    for (const listener of this._listeners) listener(touched, changes);
     return version;
   }
 
-  private _write(caller: Caller, writes: readonly StoreWrite[], touched: Set<string>): number {
+  private _write(caller: Caller, writes: readonly StoreWrite[], changes: ChangedDoc[]): number {
     // Later writes in a batch see the earlier ones; the policy's lookup sees the state before the batch.
     const pending = new Map<string, { collection: string; id: string; after: WireData | undefined }>();
     for (const write of writes) {
@@ -283,7 +295,7 @@ export class DocumentDatabase {
         this._putRow.run(collection, id, version, JSON.stringify(after));
         for (const entry of fieldEntries(after)) this._putField.run(collection, entry.path, entry.kind, entry.key, id);
       }
-      touched.add(collection);
+      changes.push({ collection, id, after });
     }
     this._saveVersion.run(version);
     this._version = version;

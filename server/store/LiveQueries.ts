@@ -1,10 +1,14 @@
 // Live queries, independent of the transport. Equal queries share one entry: after a commit that
-// touches its collection the entry re-runs once and, when its result changed, sends one frame,
-// serialised once, to every subscriber.
+// may have changed its result the entry re-runs once and, when its result changed, sends one frame,
+// serialised once, to every subscriber. A commit changes a result only through a document that was
+// in it or that matches the query's filters now, so other entries of the collection are left alone:
+// a message to one conversation re-runs that thread, not every open thread.
 import type { Caller } from '../rules/policy';
-import type { DocumentDatabase } from './DocumentDatabase';
+import type { ChangedDoc, DocumentDatabase } from './DocumentDatabase';
 import { docsJson, resultSignature } from './docsJson';
-import type { StoreQuery } from './storeTypes';
+import { fieldEntries, type FieldEntry } from './fieldEntries';
+import { mayMatch } from './mayMatch';
+import type { StoreQuery, StoredDoc } from './storeTypes';
 
 /** One client connection. */
 export interface LiveSink {
@@ -18,7 +22,13 @@ interface Entry {
   readonly sinks: Map<LiveSink, Set<number>>;
   signature: string;
   docs: string;
+  /** The ids in the current result. */
+  ids: ReadonlySet<string>;
+  /** The last re-run failed: the next commit to the collection runs it again, whatever it wrote. */
+  stale: boolean;
 }
+
+const idsOf = (docs: readonly StoredDoc[]): ReadonlySet<string> => new Set(docs.map((doc) => doc.id));
 
 export class LiveQueries {
   private readonly _byKey = new Map<string, Entry>();
@@ -28,7 +38,7 @@ export class LiveQueries {
   private readonly _stop: () => void;
 
   constructor(private readonly _store: DocumentDatabase) {
-    this._stop = _store.onCommit((collections) => this._refresh(collections));
+    this._stop = _store.onCommit((collections, changes) => this._refresh(collections, changes));
   }
 
   /** Subscribes and returns the initial frame; throws a BackendError when the query is refused. */
@@ -46,6 +56,8 @@ export class LiveQueries {
         sinks: new Map(),
         signature: resultSignature(docs),
         docs: docsJson(docs),
+        ids: idsOf(docs),
+        stale: false,
       };
       this._byKey.set(key, entry);
       let group = this._byCollection.get(query.collection);
@@ -112,21 +124,40 @@ export class LiveQueries {
     this._subs.clear();
   }
 
-  private _refresh(collections: ReadonlySet<string>): void {
+  private _refresh(collections: ReadonlySet<string>, changes: readonly ChangedDoc[] | undefined): void {
     for (const collection of collections) {
-      for (const entry of this._byCollection.get(collection) ?? []) {
+      const group = this._byCollection.get(collection);
+      if (!group) continue;
+      const written = changes?.filter((change) => change.collection === collection);
+      // Index rows of each written document, worked out once for all the entries that ask.
+      const rows = new Map<ChangedDoc, readonly FieldEntry[] | undefined>();
+      const rowsOf = (change: ChangedDoc): readonly FieldEntry[] | undefined => {
+        if (change.after === undefined) return undefined;
+        let found = rows.get(change);
+        if (!found) rows.set(change, (found = fieldEntries(change.after)));
+        return found;
+      };
+      for (const entry of group) {
+        const affected =
+          entry.stale ||
+          written === undefined ||
+          written.some((change) => entry.ids.has(change.id) || mayMatch(entry.query, rowsOf(change)));
+        if (!affected) continue;
         let docs;
         try {
           docs = this._store.run(entry.query);
         } catch {
           // The query was valid at subscribe and the store is intact; a failing re-run is
           // retried on the next commit rather than taking the commit down with it.
+          entry.stale = true;
           continue;
         }
+        entry.stale = false;
         const signature = resultSignature(docs);
         if (signature === entry.signature) continue;
         entry.signature = signature;
         entry.docs = docsJson(docs);
+        entry.ids = idsOf(docs);
         const frame = Buffer.from(`{"type":"snapshot","q":${entry.q},"docs":${entry.docs}}`);
         for (const sink of entry.sinks.keys()) sink.send(frame);
       }

@@ -1,0 +1,113 @@
+// Live queries after a commit: every subscriber whose result changed hears the new result, whichever way
+// the change came (a document entering, leaving, changing inside the result, deleted, pushed past a limit),
+// and a commit that cannot change a result does not re-run its query.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { WireData } from '../../src/backend/local/wire';
+import { openPolicy, systemCaller } from '../rules/policy';
+import { DocumentDatabase } from './DocumentDatabase';
+import { LiveQueries, type LiveSink } from './LiveQueries';
+import type { StoreQuery, StoreWrite } from './storeTypes';
+
+let db: DocumentDatabase;
+let live: LiveQueries;
+beforeEach(() => {
+  db = new DocumentDatabase({ file: ':memory:', policy: openPolicy, extraCollections: ['scratch'] });
+  live = new LiveQueries(db);
+});
+afterEach(() => {
+  live.close();
+  db.close();
+});
+
+const set = (id: string, data: WireData): StoreWrite => ({ op: 'set', collection: 'scratch', id, data });
+const remove = (id: string): StoreWrite => ({ op: 'delete', collection: 'scratch', id });
+const commit = (...writes: StoreWrite[]) => db.commit(systemCaller, writes);
+
+/** Subscribes one sink; returns the ids of each result pushed to it after the first. */
+function follow(query: StoreQuery): string[][] {
+  const pushed: string[][] = [];
+  const sink: LiveSink = {
+    send(frame) {
+      const { docs } = JSON.parse(frame.toString('utf8')) as { docs: Array<{ id: string }> };
+      pushed.push(docs.map((doc) => doc.id));
+    },
+  };
+  live.subscribe(sink, systemCaller, 1, query);
+  return pushed;
+}
+
+const thread: StoreQuery = {
+  collection: 'scratch',
+  where: [{ field: 'conversationId', op: '==', value: 'c1' }],
+  orderBy: { field: 'at', direction: 'asc' },
+};
+const firstTwo: StoreQuery = { ...thread, limit: 2 };
+const withUser: StoreQuery = {
+  collection: 'scratch',
+  where: [{ field: 'participants', op: 'array-contains', value: 'u1' }],
+};
+const byOwner: StoreQuery = { collection: 'scratch', where: [{ field: 'owner.id', op: '==', value: 'o1' }] };
+const longText = 'ن'.repeat(1600);
+const byLongText: StoreQuery = { collection: 'scratch', where: [{ field: 'text', op: '==', value: longText }] };
+const everything: StoreQuery = { collection: 'scratch', where: [] };
+
+const seed = () =>
+  commit(
+    set('m1', { conversationId: 'c1', at: 1, participants: ['u1', 'u2'], owner: { id: 'o1' }, text: longText }),
+    set('m2', { conversationId: 'c1', at: 2, participants: ['u2'], owner: { id: 'o2' }, text: 'short' }),
+    set('m3', { conversationId: 'c2', at: 3, participants: ['u3'], owner: { id: 'o3' }, text: `${longText}!` }),
+  );
+
+describe('live queries after a commit', () => {
+  it.each<[string, StoreQuery, StoreWrite[], string[][]]>([
+    ['a new document enters the thread', thread, [set('m4', { conversationId: 'c1', at: 0 })], [['m4', 'm1', 'm2']]],
+    [
+      'a document of another thread moves in',
+      thread,
+      [set('m3', { conversationId: 'c1', at: 9 })],
+      [['m1', 'm2', 'm3']],
+    ],
+    ['a document moves out', thread, [set('m1', { conversationId: 'c2', at: 1 })], [['m2']]],
+    ['a document is deleted', thread, [remove('m2')], [['m1']]],
+    ['a document changes place inside', thread, [set('m1', { conversationId: 'c1', at: 5 })], [['m2', 'm1']]],
+    ['another thread changes', thread, [set('m3', { conversationId: 'c2', at: 0 }), remove('m3')], []],
+    [
+      'the next one moves up past the limit',
+      firstTwo,
+      [remove('m1'), set('m5', { conversationId: 'c1', at: 7 })],
+      [['m2', 'm5']],
+    ],
+    ['a document past the limit changes', firstTwo, [set('m6', { conversationId: 'c1', at: 8 })], []],
+    ['a list gains the element', withUser, [set('m3', { participants: ['u3', 'u1'] })], [['m1', 'm3']]],
+    ['a list loses the element', withUser, [set('m1', { participants: ['u2'] })], [[]]],
+    ['a map field takes the value', byOwner, [set('m2', { owner: { id: 'o1' } })], [['m1', 'm2']]],
+    ['a long value of the same beginning is written', byLongText, [set('m4', { text: `${longText}?` })], []],
+    ['the long value itself is written', byLongText, [set('m4', { text: longText })], [['m1', 'm4']]],
+    ['anything is written, without filters', everything, [set('m9', {})], [['m1', 'm2', 'm3', 'm9']]],
+  ])('pushes the new result when %s', (_case, query, writes, expected) => {
+    seed();
+    const pushed = follow(query);
+    commit(...writes);
+    expect(pushed).toEqual(expected);
+  });
+
+  it('re-runs only the queries a commit could change', () => {
+    seed();
+    const threads = ['c1', 'c2', 'c3'].map((id) =>
+      follow({ ...thread, where: [{ field: 'conversationId', op: '==', value: id }] }),
+    );
+    let runs = 0;
+    const run = db.run.bind(db);
+    db.run = (query, options) => {
+      runs++;
+      return run(query, options);
+    };
+    commit(set('m7', { conversationId: 'c2', at: 4 }));
+    expect(runs).toBe(1);
+    expect(threads).toEqual([[], [['m3', 'm7']], []]);
+    // Moving a document between threads concerns both of them.
+    commit(set('m7', { conversationId: 'c3', at: 4 }));
+    expect(runs).toBe(3);
+    expect(threads).toEqual([[], [['m3', 'm7'], ['m3']], [['m7']]]);
+  });
+});
