@@ -8,7 +8,9 @@ import type { Backend } from './backend/port';
 import { AppNavigator } from './core/navigation';
 import { NavigationStack } from './navigation/NavigationStack';
 import { applyThemeToDocument, QervanoApp, StartupErrorView } from './QervanoApp';
+import { prefetchListing } from './screens/detail/prefetchListing';
 import { SplashLook } from './screens/SplashScreen';
+import { FirestoreService } from './services/FirestoreService';
 import { startApp } from './startup';
 
 let backend: Backend | undefined;
@@ -18,14 +20,24 @@ function report(error: unknown, context: string): void {
   backend?.crash.recordFatal(error, context);
 }
 
+function prefetchLinkedListing(loaded: Backend, stack: NavigationStack): void {
+  const link = stack.pendingLink;
+  const id = link?.name === 'property' ? (link.params as { id?: unknown }).id : undefined;
+  if (typeof id === 'string') void prefetchListing(new FirestoreService(loaded.store), id);
+}
+
 async function boot(root: Root): Promise<void> {
   root.render(<SplashLook />);
   try {
     const loaded = await loadBackend();
     backend = loaded;
-    const registry = await startApp(loaded);
-    const stack = registry.put(new NavigationStack(), AppNavigator) as NavigationStack;
+    // A shared link's screen code and listing are fetched while start-up runs, not after it.
+    const stack = new NavigationStack();
     stack.start('splash');
+    stack.preloadLink();
+    prefetchLinkedListing(loaded, stack);
+    const registry = await startApp(loaded);
+    registry.put(stack, AppNavigator);
     root.render(
       <StrictMode>
         <QervanoApp registry={registry} backend={loaded} stack={stack} />

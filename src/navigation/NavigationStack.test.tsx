@@ -101,15 +101,18 @@ describe('screen stack', () => {
     window.history.replaceState(null, '', '/terms');
     stack.start('splash');
     expect(window.location.pathname).toBe('/terms'); // the splash keeps the address
+    expect(stack.pendingLink).toEqual({ name: 'terms', params: {} });
     stack.replace('main');
     expect(stack.openLink()).toBe(true);
     expect(names(stack)).toEqual(['main', 'terms']);
+    expect(stack.pendingLink).toBeNull();
     expect(stack.openLink()).toBe(false);
   });
 
   it.each(['/login', '/login/code', '/nothing-here'])('does not reopen %s from the address', (path) => {
     window.history.replaceState(null, '', path);
     stack.start('splash');
+    expect(stack.pendingLink).toBeNull();
     stack.replace('login');
     expect(stack.openLink()).toBe(false);
   });

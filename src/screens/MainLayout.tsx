@@ -2,7 +2,7 @@
 // tab screens alive side by side (each keeps its scroll and input), the floating glass tab bar with the
 // unread badge, and the review counter.
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useRef } from 'react';
+import { startTransition, Suspense, useEffect, useRef, useState } from 'react';
 import { ConnectivityBanner } from '../components/ConnectivityBanner';
 import { AppBackdrop } from '../components/glass/AppBackdrop';
 import { Blob } from '../components/glass/Blob';
@@ -60,9 +60,32 @@ function Badge({ count }: { count: number }) {
   );
 }
 
+/**
+ * Whether the tab screens may render. A layout created under another screen (a shared link opened at
+ * start) lets that screen paint first and builds its tabs in the background right after, so that back
+ * still finds them ready.
+ */
+function useTabsAfterCover(covered: boolean): boolean {
+  const [shown, setShown] = useState(!covered);
+  useEffect(() => {
+    if (shown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setShown(true)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown]);
+  return shown || !covered;
+}
+
 const MainLayout = observer(function MainLayout() {
   const controller = useFind(AppController);
   const place = useScreenPlace();
+  const covered = place !== null && !place.isTop;
+  const tabsShown = useTabsAfterCover(covered);
   const counted = useRef(false);
 
   useEffect(() => {
@@ -96,7 +119,7 @@ const MainLayout = observer(function MainLayout() {
       style={{ ['--qv-nav-space' as string]: 'calc(112px + env(safe-area-inset-bottom))' }}
     >
       <AppBackdrop>
-        <MeshBlobs paused={place !== null && !place.isTop} />
+        <MeshBlobs paused={covered} />
       </AppBackdrop>
       <div className="relative flex h-full flex-col">
         <ConnectivityBanner />
@@ -113,7 +136,7 @@ const MainLayout = observer(function MainLayout() {
                 inert={!selected}
                 data-tab={index}
               >
-                {tab.screen ? (
+                {tab.screen && tabsShown ? (
                   <Suspense fallback={null}>
                     <tab.screen />
                   </Suspense>

@@ -1,5 +1,7 @@
 // The first screen: the brand for three seconds, then onboarding, the main layout or the login screen.
-// A shared link the page was opened with is opened on top of wherever the user lands.
+// A shared link the page was opened with is opened on top of wherever the user lands, and without the
+// wait: whoever follows a link came for what it shows (the entry has already started fetching its code and,
+// for a listing, its record).
 //
 // The same look is drawn by the entry while start-up runs; the three seconds and the animations count
 // from that first frame, so the splash neither restarts its animations nor waits longer on a slow start.
@@ -37,18 +39,16 @@ export default function SplashScreen() {
 
   useEffect(() => {
     let cancelled = false;
-    const timer = setTimeout(
-      () => {
-        // Still on screen? (the stack may have moved on during the wait)
+    const wait = navigator.pendingLink ? 0 : Math.max(0, splashDelayMs - elapsed);
+    const timer = setTimeout(() => {
+      // Still on screen? (the stack may have moved on during the wait)
+      if (cancelled || navigator.top?.key !== key) return;
+      void decideStart(getPreferences, controller).then((target) => {
         if (cancelled || navigator.top?.key !== key) return;
-        void decideStart(getPreferences, controller).then((target) => {
-          if (cancelled || navigator.top?.key !== key) return;
-          navigator.replace(target);
-          navigator.openLink();
-        });
-      },
-      Math.max(0, splashDelayMs - elapsed),
-    );
+        navigator.replace(target);
+        navigator.openLink();
+      });
+    }, wait);
     return () => {
       cancelled = true;
       clearTimeout(timer);

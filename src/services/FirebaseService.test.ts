@@ -72,17 +72,36 @@ async function signedInWithProfile(): Promise<string> {
   return uid;
 }
 
+async function startedWith(messaging: Messaging): Promise<void> {
+  await FirebaseService.initialize({ ...backend, messaging });
+  await FirebaseService.messagingStarted;
+}
+
 describe('starting the backend', () => {
   it('attests the app, then asks for permission, a token and token refreshes, in that order', async () => {
     const push = pushService(events);
-    await FirebaseService.initialize({ ...backend, messaging: push.messaging });
+    await startedWith(push.messaging);
     expect(events).toEqual(['app check', 'permission', 'token', 'subscribe']);
+  });
+
+  it('does not hold start-up while the permission request waits for an answer', async () => {
+    let answer: (permission: 'granted') => void = () => undefined;
+    const push = pushService(events);
+    const messaging: Messaging = {
+      ...push.messaging,
+      requestPermission: () => new Promise((resolve) => (answer = resolve)),
+    };
+    await FirebaseService.initialize({ ...backend, messaging });
+    expect(events).toEqual(['app check']);
+    answer('granted');
+    await FirebaseService.messagingStarted;
+    expect(events).toEqual(['app check', 'token', 'subscribe']);
   });
 
   it('starts even when no token can be had, and says why on the console', async () => {
     const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
     const push = pushService(events, true);
-    await FirebaseService.initialize({ ...backend, messaging: push.messaging });
+    await startedWith(push.messaging);
     expect(events).toContain('subscribe');
     expect(console).toHaveBeenCalledWith('Error getting messaging token: Error: messaging/token-unavailable');
   });
@@ -92,7 +111,7 @@ describe('a token refresh', () => {
   it('adds or replaces only fcmToken in the signed-in user’s document', async () => {
     const uid = await signedInWithProfile();
     const push = pushService(events);
-    await FirebaseService.initialize({ ...backend, messaging: push.messaging });
+    await startedWith(push.messaging);
     const before = (await backend.store.get('users', uid)).data;
     push.refresh('token-1');
     await expect.poll(async () => (await backend.store.get('users', uid)).data?.['fcmToken']).toBe('token-1');
@@ -104,7 +123,7 @@ describe('a token refresh', () => {
   it('with nobody signed in writes nothing', async () => {
     const push = pushService(events);
     const update = vi.spyOn(backend.store, 'update');
-    await FirebaseService.initialize({ ...backend, messaging: push.messaging });
+    await startedWith(push.messaging);
     push.refresh('token-1');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(update).not.toHaveBeenCalled();
@@ -114,7 +133,7 @@ describe('a token refresh', () => {
     await backend.auth.createUserWithEmail('new@qervano.app', 'secret-password');
     const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
     const push = pushService(events);
-    await FirebaseService.initialize({ ...backend, messaging: push.messaging });
+    await startedWith(push.messaging);
     push.refresh('token-1');
     await expect.poll(() => console.mock.calls.length).toBe(1);
     expect(String(console.mock.calls[0]?.[0])).toMatch(/^Error updating FCM token: .*not-found/);

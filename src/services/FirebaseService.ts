@@ -6,11 +6,16 @@ import { usersCollection } from '../models/userDocument';
 export class FirebaseService {
   private static _tokenRefresh: Unsubscribe | undefined;
 
+  /** Settles once push messaging is set up (or has failed and said why); start-up does not wait for it. */
+  static messagingStarted: Promise<void> = Promise.resolve();
+
   private constructor() {}
 
   static async initialize(backend: Backend): Promise<void> {
     await backend.appCheck.activate();
-    await FirebaseService._initMessaging(backend);
+    // The permission request waits on the user (or the browser's quiet prompt, seconds in Chromium), so the
+    // first screen is not held for it; the token and its refresh follow in the same order once it answers.
+    FirebaseService.messagingStarted = FirebaseService._initMessaging(backend);
   }
 
   private static async _initMessaging(backend: Backend): Promise<void> {

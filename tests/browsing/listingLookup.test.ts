@@ -1,6 +1,8 @@
 // Looking one listing up by id, as a shared link does, through the app against the embedded server.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { propertyToDocument } from '../../src/models/propertyDocument';
+import { handedOverListing } from '../../src/screens/detail/openListing';
+import { prefetchListing } from '../../src/screens/detail/prefetchListing';
 import { listing } from '../controllers/listingFixtures';
 import { startWorld, type World } from '../controllers/appWorld';
 
@@ -35,5 +37,17 @@ describe('AppController.getProperty', () => {
   it("refuses another owner's unpublished listing", async () => {
     const device = await world.device();
     await expect(device.app.getProperty('waiting')).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+});
+
+describe('prefetchListing', () => {
+  it.each([
+    ['an active listing is handed over to its page', 'open', 'شقة مفتوحة'],
+    ["another owner's unpublished listing is left for the page to refuse", 'waiting', undefined],
+    ['an unknown id is left for the page to report', 'nothing-here', undefined],
+  ])('%s', async (_, id, title) => {
+    const device = await world.device();
+    await prefetchListing(device.app, id);
+    expect(handedOverListing(id)?.title).toBe(title);
   });
 });
