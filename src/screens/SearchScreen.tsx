@@ -4,7 +4,7 @@
 import './search/search.css';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { CloseIcon } from '../components/browsingIcons';
 import { focusRing, primaryText } from '../components/browsingStyles';
 import { GlassAppBar } from '../components/glass/GlassAppBar';
@@ -14,6 +14,7 @@ import { useFind } from '../components/RegistryContext';
 import { AppController } from '../controllers/AppController';
 import { t } from '../i18n/ar';
 import type { Property } from '../models/Property';
+import type { NavigationStack } from '../navigation/NavigationStack';
 import { useNavigator, useScreenPlace } from '../navigation/ScreenContext';
 import { openListing } from './detail/openListing';
 import { entranceDelayMs } from './home/homeLists';
@@ -75,7 +76,9 @@ export default function SearchScreen() {
   );
 
   const pushed = place?.entry.name === 'search';
-  const pick = (kind: FilterKind) => setSheet({ kind });
+  // Stable, so that a keystroke re-renders neither the chips nor the results.
+  const pick = useCallback((kind: FilterKind) => setSheet({ kind }), []);
+  const pickPrice = useCallback(() => setSheet({ kind: 'price' }), []);
   const optionSheet = sheet && sheet.kind !== 'price' ? optionsFor(sheet.kind, controller) : null;
 
   return (
@@ -90,7 +93,7 @@ export default function SearchScreen() {
             : '[&>div>div:nth-child(2)]:inset-x-3'
         }
       />
-      <FilterChips onPick={pick} onPrice={() => setSheet({ kind: 'price' })} />
+      <FilterChips onPick={pick} onPrice={pickPrice} />
       <Results />
       {optionSheet ? (
         <OptionSheet
@@ -149,6 +152,26 @@ const Results = observer(function Results() {
 /** How long after the list first shows its cards still stagger in; later changes of the results do not. */
 const entranceWindowMs = 1000;
 
+/** One card; a row whose listing is unchanged is not rendered again when the results change. */
+const ResultRow = memo(function ResultRow({
+  property,
+  navigator,
+  delay,
+}: {
+  property: Property;
+  navigator: NavigationStack;
+  delay: number | null;
+}) {
+  return (
+    <ResultCard
+      property={property}
+      onOpen={() => openListing(navigator, property)}
+      className={delay === null ? undefined : 'qv-result-rise'}
+      style={delay === null ? undefined : { ['--qv-delay' as string]: `${delay}ms` }}
+    />
+  );
+});
+
 function ResultList({ results }: { results: readonly Property[] }) {
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
@@ -184,12 +207,7 @@ function ResultList({ results }: { results: readonly Property[] }) {
               className="px-4 pb-3"
               style={{ position: 'absolute', top: 0, insetInline: 0, transform: `translateY(${item.start}px)` }}
             >
-              <ResultCard
-                property={property}
-                onOpen={() => openListing(navigator, property)}
-                className={delay === null ? undefined : 'qv-result-rise'}
-                style={{ ['--qv-delay' as string]: `${delay ?? 0}ms` }}
-              />
+              <ResultRow property={property} navigator={navigator} delay={delay} />
             </div>
           );
         })}
