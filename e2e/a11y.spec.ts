@@ -1,10 +1,12 @@
 // Accessibility of the messaging and administration screens in both themes: no serious or critical axe
-// violation on each screen, and the sheets, dialogs and switches used from the keyboard alone.
+// violation on each screen (Arabic text's contrast included), and the sheets, dialogs and switches used
+// from the keyboard alone.
 import type { Locator, Page } from '@playwright/test';
 import { conversationBetween, demoPassword, newAccount, notify, publishedListing, signIn } from './support/accounts';
 import { dashboard, editor, openDashboard, openDashboardTab, openListingCard, pendingListing } from './support/admin';
 import { test, expect } from './support/fixtures';
-import { expectAccessible, openTab } from './support/frame';
+import { openTab } from './support/frame';
+import { expectAccessibleText } from './support/a11y';
 
 const themes = ['light', 'dark'] as const;
 
@@ -34,7 +36,7 @@ async function expectKeyboardModal(page: Page, trigger: Locator, dialog: Locator
     expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
   }
   for (const entry of await entries.all()) await tabTo(page, entry, count + 4);
-  await expectAccessible(page);
+  await expectAccessibleText(page);
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
   await expect(trigger).toBeFocused();
@@ -69,12 +71,12 @@ for (const theme of themes) {
       await openTab(page, 'الدردشة');
       const tiles = page.getByRole('list', { name: 'الدردشات' }).getByRole('button');
       await expect(tiles).toHaveCount(1);
-      await expectAccessible(page);
+      await expectAccessibleText(page);
 
       await tiles.first().focus();
       await page.keyboard.press('Enter');
       await expect(page.getByRole('list', { name: 'الرسائل' }).getByRole('listitem')).toHaveCount(3);
-      await expectAccessible(page);
+      await expectAccessibleText(page);
       const input = page.getByRole('textbox', { name: 'اكتب رسالة...' });
       await tabTo(page, input);
       await expectKeyboardModal(
@@ -92,7 +94,7 @@ for (const theme of themes) {
       await list.getByRole('button').first().focus();
       await page.keyboard.press('Enter');
       await expect(list.locator('[data-read="true"]')).toHaveCount(1);
-      await expectAccessible(page);
+      await expectAccessibleText(page);
     });
 
     test('the empty conversations and notifications', async ({ page, request }) => {
@@ -101,11 +103,11 @@ for (const theme of themes) {
       await inTheme(page, theme);
       await openTab(page, 'الدردشة');
       await expect(page.getByText('لا توجد محادثات بعد')).toBeVisible();
-      await expectAccessible(page);
+      await expectAccessibleText(page);
       await openTab(page, 'الرئيسية');
       await page.getByRole('button', { name: /^الإشعارات/ }).click();
       await expect(page.getByText('لا توجد إشعارات حالياً')).toBeVisible();
-      await expectAccessible(page);
+      await expectAccessibleText(page);
     });
 
     test('each dashboard tab, its switches and dialogs, and the project editor', async ({ page, request }) => {
@@ -115,7 +117,7 @@ for (const theme of themes) {
       await inTheme(page, theme);
       await openDashboard(page);
       const card = await openListingCard(page, id);
-      await expectAccessible(page);
+      await expectAccessibleText(page);
 
       // The featured switch of the card works from the keyboard; it is put back afterwards.
       const featured = card.getByRole('switch');
@@ -136,7 +138,7 @@ for (const theme of themes) {
       await openDashboardTab(page, 'المشاريع');
       const project = dashboard(page).locator('article').first();
       await expect(project).toBeVisible();
-      await expectAccessible(page);
+      await expectAccessibleText(page);
       await expectKeyboardModal(
         page,
         project.getByRole('button', { name: /^حذف: / }),
@@ -147,17 +149,17 @@ for (const theme of themes) {
       await openDashboardTab(page, 'المستخدمين');
       const user = dashboard(page).locator('[data-user-id]').first();
       await expect(user).toBeVisible();
-      await expectAccessible(page);
+      await expectAccessibleText(page);
       await tabTo(page, user.getByRole('switch'));
 
       await openDashboardTab(page, 'الإحصائيات');
       await expect(dashboard(page).getByRole('meter').first()).toBeVisible();
-      await expectAccessible(page);
+      await expectAccessibleText(page);
 
       await openDashboardTab(page, 'المشاريع');
       await project.getByRole('button', { name: 'تعديل', exact: true }).click();
       await expect(editor(page).getByRole('heading', { name: 'تعديل مشروع Qervano' })).toBeVisible();
-      await expectAccessible(page);
+      await expectAccessibleText(page);
       await tabTo(page, editor(page).getByRole('checkbox').first(), 120);
     });
 
@@ -168,7 +170,7 @@ for (const theme of themes) {
       const form = page.getByRole('form', { name: 'إضافة إعلان جديد' });
       await form.getByRole('button', { name: 'التالي' }).click();
       await expect(page.getByText('أدخل عنوان الإعلان')).toBeVisible();
-      await expectAccessible(page);
+      await expectAccessibleText(page);
       await form.getByLabel('عنوان الإعلان المختصر').fill('شقة للبيع');
       await form.getByLabel('الوصف التفصيلي').fill('شقة واسعة بتشطيب ممتاز');
       await form.getByLabel('السعر', { exact: true }).fill('1850000');
@@ -177,7 +179,7 @@ for (const theme of themes) {
       await tabTo(page, feature);
       await page.keyboard.press('Space');
       await expect(feature).toHaveAttribute('aria-pressed', 'true');
-      await expectAccessible(page);
+      await expectAccessibleText(page);
 
       await openTab(page, 'حسابي');
       await page
@@ -185,11 +187,11 @@ for (const theme of themes) {
         .first()
         .click();
       await expect(page.locator('article[data-listing-id]:visible').first()).toBeVisible();
-      await expectAccessible(page);
+      await expectAccessibleText(page);
       await page.goBack();
       await page.getByRole('button', { name: /تقارير إعلاناتي/ }).click();
       await expect(page.getByRole('heading', { name: 'ملخص الأداء العام' })).toBeVisible();
-      await expectAccessible(page);
+      await expectAccessibleText(page);
     });
   });
 }
