@@ -13,8 +13,7 @@ import { ChatInputBar } from './chat/ChatInputBar';
 import { ChatOptionsSheet } from './chat/ChatOptionsSheet';
 import { restoredDraft, textToSend } from './chat/draft';
 import { HouseIcon, MoreVertIcon } from './chat/messagingIcons';
-import { MessageThread } from './chat/MessageThread';
-import { useMessages } from './chat/useMessages';
+import { LiveThread } from './chat/LiveThread';
 
 export interface ChatDetailScreenProps {
   readonly conversationId: string;
@@ -40,7 +39,6 @@ const ChatDetailScreen = observer(function ChatDetailScreen({
 }: ChatDetailScreenProps) {
   const controller = useFind(AppController);
   const messages = useFind(MessageCenter);
-  const thread = useMessages(controller, conversationId);
   const [draft, setDraft] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const threadRef = useRef<HTMLOListElement>(null);
@@ -116,7 +114,12 @@ const ChatDetailScreen = observer(function ChatDetailScreen({
           {propertyTitle}
         </span>
       </div>
-      <MessageThread ref={threadRef} messages={thread} currentUserId={controller.currentUser?.id ?? null} />
+      <LiveThread
+        ref={threadRef}
+        controller={controller}
+        conversationId={conversationId}
+        currentUserId={controller.currentUser?.id ?? null}
+      />
       <ChatInputBar value={draft} onChange={setDraft} onSend={send} />
       <ChatOptionsSheet open={sheetOpen} onOpenChange={onSheetOpenChange} />
     </div>
