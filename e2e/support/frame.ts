@@ -1,7 +1,7 @@
 // Helpers of the frame journeys: stored flags, the way to the login screen and into the main layout,
 // the development SMS outbox, and the accessibility scan.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { expectAccessibleText } from './a11y';
 
 /** Preference values as the app stores them (JSON under "qervano.<key>"), set before every load of the page. */
 export async function storePreferences(page: Page, values: Record<string, boolean | string | number>): Promise<void> {
@@ -57,9 +57,19 @@ export async function typeCode(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code, { delay: 30 });
 }
 
-/** No serious or critical accessibility violation on what is on screen now. */
+/** No serious or critical accessibility violation on what is on screen now, Arabic text's contrast included. */
 export async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  await settleEntrances(page);
+  await expectAccessibleText(page);
+}
+
+/** Waits for the one-shot motions on screen: a text scanned mid-fade has a blended colour of no theme. */
+async function settleEntrances(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const running = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    const settled = Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 3000))]);
+  });
 }

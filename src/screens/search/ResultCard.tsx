@@ -18,7 +18,7 @@ export interface ResultCardProps {
 export function ResultCard({ property, onOpen, className, style }: ResultCardProps) {
   return (
     <div className={className} style={style} data-listing-id={property.id}>
-      <GlassCard onTap={onOpen} radius={24} padding={0} blurEnabled label={property.title}>
+      <GlassCard onTap={onOpen} radius={24} padding={0} blurEnabled>
         <div className="flex h-[110px]">
           <ListingImage
             src={property.firstImage}
