@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { arabicTextAxe } from './support/a11y';
 import { openToolsFromProfile } from './support/openTools';
 
 /** The accessible name of the focused element, as far as these screens need it. */
@@ -130,12 +130,12 @@ test.describe('accessibility of the tools screen', () => {
       const screen = '[data-screen="calculator"]';
       await page.getByLabel('سعر العقار').fill('1000000');
       await expect(result(page, 'القسط الشهري')).toHaveText('10,654 ج.م');
-      expect((await new AxeBuilder({ page }).include(screen).analyze()).violations).toEqual([]);
+      expect((await arabicTextAxe(page).include(screen).analyze()).violations).toEqual([]);
 
       await page.getByRole('tab', { name: 'محول المساحات' }).click();
       await expect(page.getByLabel('المساحة')).toBeInViewport({ ratio: 1 });
       await page.getByLabel('المساحة').fill('1000');
-      expect((await new AxeBuilder({ page }).include(screen).analyze()).violations).toEqual([]);
+      expect((await arabicTextAxe(page).include(screen).analyze()).violations).toEqual([]);
     });
   }
 });

@@ -20,9 +20,14 @@ const noIconFonts = `;(() => {
   }
 })();`;
 
+/** An axe scan of `page` that checks the contrast of Arabic text too; narrow it with `include` as usual. */
+export function arabicTextAxe(page: Page): AxeBuilder {
+  return new AxeBuilder({ page, axeSource: axeCore + noIconFonts });
+}
+
 /** No serious or critical violation on screen now, Arabic text's contrast included. */
 export async function expectAccessibleText(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page, axeSource: axeCore + noIconFonts }).analyze();
+  const results = await arabicTextAxe(page).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(
     bad.map(

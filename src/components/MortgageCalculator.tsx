@@ -74,7 +74,7 @@ export function MortgageCalculator() {
         hint={t('mortgageRateHint')}
       />
       <MortgageResultBox results={results} />
-      <p className="text-center text-xs text-ink-hint">{t('mortgageNote')}</p>
+      <p className="text-center text-xs text-ink-muted">{t('mortgageNote')}</p>
     </section>
   );
 }

@@ -51,7 +51,7 @@ export function ToolTextField({ label, value, onValueChange, inputMode, suffix, 
       {/* Always present, so that a warning appearing in it is announced. */}
       <div aria-live="polite">
         {note ? (
-          <p id={noteId} className={`mt-1.5 px-3 text-xs ${warning ? 'text-danger' : 'text-ink-hint'}`}>
+          <p id={noteId} className={`mt-1.5 px-3 text-xs ${warning ? 'text-danger' : 'text-ink-muted'}`}>
             {note}
           </p>
         ) : null}
