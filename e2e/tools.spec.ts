@@ -132,6 +132,11 @@ test.describe('accessibility of the tools screen', () => {
       await expect(result(page, 'القسط الشهري')).toHaveText('10,654 ج.م');
       expect((await arabicTextAxe(page).include(screen).analyze()).violations).toEqual([]);
 
+      // The red warning under the term is text on the page too.
+      await page.getByLabel('مدة القرض').fill('0.05');
+      await expect(page.getByText('المدة أقل من شهر')).toBeVisible();
+      expect((await arabicTextAxe(page).include(screen).analyze()).violations).toEqual([]);
+
       await page.getByRole('tab', { name: 'محول المساحات' }).click();
       await expect(page.getByLabel('المساحة')).toBeInViewport({ ratio: 1 });
       await page.getByLabel('المساحة').fill('1000');

@@ -48,10 +48,14 @@ export function ToolTextField({ label, value, onValueChange, inputMode, suffix, 
           </span>
         ) : null}
       </div>
-      {/* Always present, so that a warning appearing in it is announced. */}
+      {/* Always present, so that a warning appearing in it is announced; the red is deepened in the light
+          theme, where the palette's red reads below 4.5:1 on the page. */}
       <div aria-live="polite">
         {note ? (
-          <p id={noteId} className={`mt-1.5 px-3 text-xs ${warning ? 'text-danger' : 'text-ink-muted'}`}>
+          <p
+            id={noteId}
+            className={`mt-1.5 px-3 text-xs ${warning ? 'text-[#b91c1c] dark:text-danger' : 'text-ink-muted'}`}
+          >
             {note}
           </p>
         ) : null}
