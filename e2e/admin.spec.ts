@@ -125,7 +125,8 @@ test.describe('company projects', () => {
     const chooser = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: 'اختيار صورة من المعرض' }).click();
     await (await chooser).setFiles(await jpegFiles(1, 'cover'));
-    for (const n of [0, 1, 2]) await form.getByRole('checkbox').nth(n).check();
+    // The oldest candidates: other journeys post, approve and delete the newest listings meanwhile.
+    for (const n of [-1, -2, -3]) await form.getByRole('checkbox').nth(n).check();
     await expect(form.getByRole('heading', { name: /ربط النماذج/ })).toContainText('(3 محددة)');
     await form.getByRole('button', { name: 'إضافة ونشر المشروع الجديد' }).click();
     await expect(message(page, 'تم إضافة المشروع بنجاح')).toBeVisible();
