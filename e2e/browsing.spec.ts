@@ -181,11 +181,19 @@ test.describe('listing page', () => {
   });
 
   test('the gallery pages with the arrow keys', async ({ page }) => {
+    // A seeded listing with several photos; the newest ones may come from other journeys with one.
+    const answer = await page.request.post('/api/query', {
+      data: { collection: 'properties', where: [{ field: 'status', op: '==', value: 'active' }] },
+    });
+    const { docs } = (await answer.json()) as { docs: { id: string; data: { images?: unknown[] } }[] };
+    const withPhotos = docs.find((doc) => (doc.data.images?.length ?? 0) >= 2);
+    expect(withPhotos, 'the demo data has a listing with several photos').toBeDefined();
     await openHome(page);
-    await openFirstListing(page);
+    await page.goto(`/property/${withPhotos?.id ?? ''}`);
+    await expect(detail(page).getByRole('heading', { level: 1 })).toBeVisible({ timeout: 15_000 });
     const gallery = detail(page).getByRole('region', { name: 'صور العقار' });
     const count = Number(/\d+/.exec((await detail(page).getByTestId('photo-count').textContent()) ?? '')?.[0]);
-    test.skip(count < 2, 'the first listing has a single photo');
+    expect(count).toBeGreaterThanOrEqual(2);
     await gallery.focus();
     await page.keyboard.press('ArrowLeft');
     await expect(detail(page).locator('[aria-live="polite"]')).toHaveText(`صورة رقم 2 / ${count}`);
