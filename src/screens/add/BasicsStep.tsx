@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { TextField } from '../../components/TextField';
 import { t } from '../../i18n/ar';
 import type { AddPropertyForm } from './AddPropertyForm';
-import { OptionSelect } from './OptionSelect';
+import { OptionSelect } from '../../components/OptionSelect';
 import { TextAreaField } from './TextAreaField';
 import { fieldError, Suffix } from './stepParts';
 import { propertyTypes, transactionTypes } from './wizardOptions';

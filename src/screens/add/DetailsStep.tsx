@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { TextField } from '../../components/TextField';
 import { t } from '../../i18n/ar';
 import type { AddPropertyForm } from './AddPropertyForm';
-import { OptionSelect } from './OptionSelect';
+import { OptionSelect } from '../../components/OptionSelect';
 import { CheckIcon } from './postingIcons';
 import { fieldError, SectionHeading, Suffix } from './stepParts';
 import { features, finishingLevels } from './wizardOptions';

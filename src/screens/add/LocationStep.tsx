@@ -4,7 +4,7 @@ import { TextField } from '../../components/TextField';
 import { t } from '../../i18n/ar';
 import type { ImagePicker } from '../../platform/imagePicker';
 import type { AddPropertyForm } from './AddPropertyForm';
-import { OptionSelect } from './OptionSelect';
+import { OptionSelect } from '../../components/OptionSelect';
 import { PhotoArea } from './PhotoArea';
 import { CallIcon, ChatIcon } from './postingIcons';
 import { fieldError, SectionHeading } from './stepParts';

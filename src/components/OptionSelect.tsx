@@ -1,27 +1,51 @@
-// A labelled drop-down over one of the wizard's fixed option lists.
+// A labelled drop-down over a fixed list of texts (the wizard's options, the area units).
 import { Select } from 'radix-ui';
 import { useId } from 'react';
-import { CheckIcon, ExpandIcon } from './postingIcons';
+import ExpandSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?react';
+import CheckSvg from '@material-symbols/svg-400/outlined/check.svg?react';
+import { icon } from './icons';
 
-export interface OptionSelectProps {
+const ExpandIcon = icon(ExpandSvg);
+const CheckIcon = icon(CheckSvg);
+
+const fieldTrigger =
+  'border border-field-border px-5 focus-visible:border-2 focus-visible:border-field-focus disabled:opacity-60';
+
+export interface OptionSelectProps<T extends string> {
   label: string;
-  value: string;
-  options: readonly string[];
-  onChange: (value: string) => void;
+  value: T;
+  options: readonly T[];
+  onChange: (value: T) => void;
   disabled?: boolean;
+  /** Classes of the wrapper, beside `min-w-0`. */
+  className?: string;
+  /** Border and padding of the closed field; the wizard's outlined field by default. */
+  triggerClassName?: string;
 }
 
-export function OptionSelect({ label, value, options, onChange, disabled }: OptionSelectProps) {
+export function OptionSelect<T extends string>({
+  label,
+  value,
+  options,
+  onChange,
+  disabled,
+  className,
+  triggerClassName = fieldTrigger,
+}: OptionSelectProps<T>) {
   const id = useId();
+  const choose = (picked: string): void => {
+    const option = options.find((candidate) => candidate === picked);
+    if (option !== undefined) onChange(option);
+  };
   return (
-    <div className="min-w-0">
+    <div className={`min-w-0 ${className ?? ''}`}>
       <label htmlFor={id} className="mb-1.5 block px-3 text-xs text-field-label">
         {label}
       </label>
-      <Select.Root dir="rtl" value={value} onValueChange={onChange} disabled={disabled}>
+      <Select.Root dir="rtl" value={value} onValueChange={choose} disabled={disabled}>
         <Select.Trigger
           id={id}
-          className="flex h-14 w-full items-center justify-between gap-2 rounded-2xl border border-field-border bg-field px-5 text-base text-ink outline-none focus-visible:border-2 focus-visible:border-field-focus disabled:opacity-60"
+          className={`flex h-14 w-full items-center justify-between gap-2 rounded-2xl bg-field text-base text-ink outline-none ${triggerClassName}`}
         >
           <Select.Value />
           <Select.Icon>
