@@ -1,4 +1,5 @@
 // The fixed vocabulary of the demo listings: the texts the add-listing wizard stores.
+import { features, finishingLevels, transactionTypes } from '../../src/models/listingOptions';
 import type { SceneKind } from './demoPictures';
 
 /** Cities as the wizard stores them, with an approximate position of each centre. */
@@ -62,27 +63,11 @@ export const demoTypes: readonly DemoType[] = [
   },
 ];
 
-export const demoTransactions = ['بيع', 'إيجار', 'تجاري'] as const;
+export const demoTransactions = transactionTypes;
 
-export const demoFinishings = ['بدون', 'نص تشطيب', 'جيد', 'لوكس', 'سوبر لوكس'] as const;
+export const demoFinishings = finishingLevels;
 
-export const demoFeatures = [
-  'مصعد',
-  'جراج',
-  'أمن 24 ساعة',
-  'تكييف مركزي',
-  'حديقة خاصة',
-  'مطبخ مجهز',
-  'عداد كهرباء تجاري',
-  'واجهة عريضة',
-  'سقف عالٍ',
-  'أرضية خرسانية',
-  'صالحة للبناء',
-  'خدمات متوفرة',
-  'قريبة من المدارس',
-  'قريبة من المستشفى',
-  'دخل استثماري',
-] as const;
+export const demoFeatures = features;
 
 export const demoDistricts = ['وسط المدينة', 'حي الجامعة', 'كورنيش النيل', 'الحي الشمالي', 'الحي الجنوبي'] as const;
 

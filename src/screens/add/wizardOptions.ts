@@ -1,43 +1,7 @@
-// The wizard's own option lists, in the order shown. These texts are also the values stored in the
-// listing document, so they are never translated; the search filters keep their own lists.
+// The wizard's choices: the stored-value lists it offers (kept with the models, since the demo data
+// uses them too), where it starts, and the values every posted listing carries.
 
-export const transactionTypes = ['بيع', 'إيجار', 'تجاري'] as const;
-
-export const propertyTypes = ['شقة', 'فيلا', 'أرض', 'محل تجاري', 'مخزن', 'عمارة'] as const;
-
-export const finishingLevels = ['بدون', 'نص تشطيب', 'جيد', 'لوكس', 'سوبر لوكس'] as const;
-
-export const cities = [
-  'المنيا',
-  'المنيا الجديدة',
-  'مغاغة',
-  'بني مزار',
-  'مطاي',
-  'سمالوط',
-  'أبو قرقاص',
-  'ملوي',
-  'دير مواس',
-  'العدوة',
-] as const;
-
-/** The same fifteen for every property type. */
-export const features = [
-  'مصعد',
-  'جراج',
-  'أمن 24 ساعة',
-  'تكييف مركزي',
-  'حديقة خاصة',
-  'مطبخ مجهز',
-  'عداد كهرباء تجاري',
-  'واجهة عريضة',
-  'سقف عالٍ',
-  'أرضية خرسانية',
-  'صالحة للبناء',
-  'خدمات متوفرة',
-  'قريبة من المدارس',
-  'قريبة من المستشفى',
-  'دخل استثماري',
-] as const;
+export { transactionTypes, propertyTypes, finishingLevels, cities, features } from '../../models/listingOptions';
 
 /** Where the wizard starts, and what a successful post keeps. */
 export const initialSelections = {
