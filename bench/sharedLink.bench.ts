@@ -21,7 +21,7 @@ function staticListingPage(listings: readonly { title: string }[]): string {
   const title = escapeHtml(listings[0]?.title ?? '');
   return `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>${title}</title></head><body style="margin:0;font-family:sans-serif">
-<div data-screen="property"><img src="/${benchPhoto}" alt="" style="width:100%;height:350px;object-fit:cover" data-transition-tag="cover">
+<div data-screen="property"><img src="/${benchPhoto}" alt="" style="width:100%;height:350px;object-fit:cover">
 <h1>${title}</h1></div></body></html>`;
 }
 
@@ -33,9 +33,10 @@ async function timeToListing(browser: Browser, url: string, guest: boolean): Pro
   await page.addInitScript(`
     (() => {
       const done = () => {
-        const screen = document.querySelector('[data-screen="property"]');
+        // What shows the listing first: the page the server drew it into, else the app's own screen.
+        const screen = document.getElementById('listing-preview') || document.querySelector('[data-screen="property"]');
         const title = screen && screen.querySelector('h1');
-        const photo = screen && screen.querySelector('img[data-transition-tag]');
+        const photo = screen && screen.querySelector('img');
         return title && title.textContent && photo && photo.complete && photo.naturalWidth > 0;
       };
       const look = () => {

@@ -173,11 +173,27 @@ test.describe('listing page', () => {
 
     await page.goto(`/property/${id}`);
     await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText(title, { timeout: 15_000 });
+    // The server's drawing of the listing gives way to the app's own screen.
+    await expect(page.locator('#listing-preview')).toHaveCount(0);
     await detail(page).getByRole('button', { name: 'رجوع' }).click();
     await expectMainLayout(page);
 
     await page.goto('/property/no-such-listing');
     await expect(detail(page).getByRole('alert')).toContainText('الإعلان غير متاح', { timeout: 15_000 });
+  });
+
+  test('a shared link shows the title and photo before any script runs', async ({ browser, page }) => {
+    await openHome(page);
+    const title = (await cardButton(page).getAttribute('aria-label')) ?? '';
+    const id = (await home(page).locator('[data-listing-id]').first().getAttribute('data-listing-id')) ?? '';
+    const noScripts = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 } });
+    const bare = await noScripts.newPage();
+    await bare.goto(`${new URL(page.url()).origin}/property/${id}`);
+    const drawn = bare.locator('#listing-preview');
+    await expect(drawn.getByRole('heading', { level: 1 })).toHaveText(title);
+    await expect(drawn.getByRole('img', { name: title })).toHaveJSProperty('complete', true);
+    await expect(bare).toHaveTitle(`${title} — Qervano`);
+    await noScripts.close();
   });
 
   test('the gallery pages with the arrow keys', async ({ page }) => {

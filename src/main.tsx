@@ -8,6 +8,7 @@ import type { Backend } from './backend/port';
 import { AppNavigator } from './core/navigation';
 import { NavigationStack } from './navigation/NavigationStack';
 import { applyThemeToDocument, QervanoApp, StartupErrorView } from './QervanoApp';
+import { dismissListingPreview } from './platform/serverListingPreview';
 import { prefetchListing } from './screens/detail/prefetchListing';
 import { SplashLook } from './screens/SplashScreen';
 import { FirestoreService } from './services/FirestoreService';
@@ -45,6 +46,7 @@ async function boot(root: Root): Promise<void> {
     );
   } catch (error) {
     console.error(`Start-up failed: ${String(error)}`);
+    dismissListingPreview();
     root.render(
       <StartupErrorView
         detail={error instanceof Error ? error.message : String(error)}
@@ -56,8 +58,8 @@ async function boot(root: Root): Promise<void> {
 
 const element = document.getElementById('root');
 if (element) {
-  // Follow the device's look until the stored theme is known, so the first frame does not flash.
-  applyThemeToDocument(typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches);
+  // The page's own script has already applied the stored look; keep it until the theme controller runs.
+  applyThemeToDocument(document.documentElement.classList.contains('dark'));
   const root = createRoot(element, {
     onUncaughtError: (error) => report(error, 'uncaught render error'),
     onCaughtError: (error) => report(error, 'render error'),

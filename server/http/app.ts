@@ -16,7 +16,7 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { BackendError } from '../../src/backend/port';
 import type { ImageSettings } from '../images/imageSettings';
@@ -27,6 +27,7 @@ import { clientLogPlugin, createIdentityModule, imagePlugin, type IdentityModule
 import { DocumentDatabase } from '../store/DocumentDatabase';
 import { LiveQueries } from '../store/LiveQueries';
 import { errorReply, toBackendError } from './errorReply';
+import { findListingPreview, withListingPreview } from './listingPreview';
 import { registerLiveSocket } from './liveSocket';
 import { bearerToken, type ServerContext } from './serverContext';
 import { registerStoreApi } from './storeApi';
@@ -130,12 +131,22 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
   for (const plugin of [...builtIn, ...(options.plugins ?? [])]) await plugin(app, ctx);
 
   const dist = path.resolve(options.distDir ?? 'dist');
-  const hasApp = existsSync(path.join(dist, 'index.html'));
+  const shellFile = path.join(dist, 'index.html');
+  const hasApp = existsSync(shellFile);
+  const shell = hasApp ? readFileSync(shellFile, 'utf8') : '';
   if (hasApp) await app.register(fastifyStatic, { root: dist, wildcard: false });
-  // Client-side routes (a shared /property/<id> link) get the app shell; API paths a JSON error.
+  // Client-side routes get the app shell (a shared listing link with the listing drawn in); API
+  // paths a JSON error.
   app.setNotFoundHandler((request, reply) => {
     const isApi = request.url.startsWith('/api/') || request.url === '/ws';
-    if (hasApp && request.method === 'GET' && !isApi) return reply.sendFile('index.html');
+    if (hasApp && request.method === 'GET' && !isApi) {
+      const preview = findListingPreview(store, request.url.split('?')[0] ?? '');
+      if (!preview) return reply.sendFile('index.html');
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(withListingPreview(shell, preview));
+    }
     const { status, body } = errorReply(new BackendError('not-found', `no route ${request.method} ${request.url}`));
     return reply.code(status).send(body);
   });

@@ -2,6 +2,7 @@
 // state and scroll position; the top screen enters with a slide (push) or a fade (replace).
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
+import { dismissListingPreview } from '../platform/serverListingPreview';
 import type { NavigationStack, StackEntry } from './NavigationStack';
 import { routes, type RouteName } from './routes';
 import { NavigatorContext, ScreenContext, type ScreenPlace } from './ScreenContext';
@@ -50,6 +51,9 @@ export const StackView = observer(function StackView({ stack, onScreenChange }: 
   const top = stack.top;
   useEffect(() => {
     if (top) onScreenChange?.(routes[top.name].screenName);
+    // A listing drawn by the server stays until the listing's own screen replaces it; any other
+    // screen coming on top (onboarding for someone new, a back action) takes it away.
+    if (top && top.name !== 'splash' && top.name !== 'property') dismissListingPreview();
   }, [top, onScreenChange]);
   const last = stack.entries.length - 1;
   return (

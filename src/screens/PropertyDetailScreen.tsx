@@ -1,7 +1,7 @@
 // The full page of one listing: the gallery header under a pinned toolbar, the content column and
 // the floating contact bar. Opened from a card, or straight from a shared /property/<id> address;
 // an id that names no published listing gets a clear message instead of an empty page.
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ErrorIcon } from './../components/browsingIcons';
 import { focusRing } from '../components/browsingStyles';
 import { AppBackdrop } from '../components/glass/AppBackdrop';
@@ -14,6 +14,7 @@ import { t } from '../i18n/ar';
 import type { Property } from '../models/Property';
 import { useNavigator } from '../navigation/ScreenContext';
 import { browserLinkOpener, browserShareTarget } from '../platform/links';
+import { dismissListingPreviewAfter } from '../platform/serverListingPreview';
 import { BottomActionBar } from './detail/BottomActionBar';
 import { callOwner, shareProperty, startChat, whatsappOwner, type ContactDeps } from './detail/contactActions';
 import { DetailContent } from './detail/DetailContent';
@@ -41,13 +42,18 @@ export default function PropertyDetailScreen({ id }: PropertyDetailScreenProps) 
     [messages],
   );
   const property = state.kind === 'ready' ? state.property : null;
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (state.kind === 'loading') return;
+    dismissListingPreviewAfter(state.kind === 'ready' ? (page.current?.querySelector('img') ?? null) : null);
+  }, [state.kind]);
   const back = () => {
     if (navigator.canGoBack) navigator.back();
     else navigator.replace('main');
   };
 
   return (
-    <div className="relative h-full overflow-hidden">
+    <div ref={page} className="relative h-full overflow-hidden">
       <AppBackdrop />
       {property ? (
         <DetailPage property={property} deps={deps} />
