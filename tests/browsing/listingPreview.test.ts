@@ -7,13 +7,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accessPolicy } from '../../server/rules/accessPolicy';
 import { systemCaller } from '../../server/rules/policy';
 import { encodeData } from '../../src/backend/local/wire';
+import type { DocData } from '../../src/backend/port';
 import { startTestServer, type TestServer } from '../support/server';
 
 const shell =
   '<!doctype html><html><head><title>Qervano</title><script type="module" crossorigin src="/assets/app.js"></script></head>' +
   '<body><div id="root"></div></body></html>';
 
-const listing = (fields: Record<string, unknown>) => ({
+const listing = (fields: DocData): DocData => ({
   title: 'شقة للبيع بموقع مميز',
   status: 'active',
   images: ['https://res.cloudinary.com/demo/image/upload/a.jpg'],
@@ -24,7 +25,7 @@ const listing = (fields: Record<string, unknown>) => ({
   ...fields,
 });
 
-const listings: Record<string, Record<string, unknown>> = {
+const listings: Record<string, DocData> = {
   plain: listing({}),
   hostile: listing({
     title: '<script>alert(1)</script>"><img src=x onerror=alert(2)>',
