@@ -1,7 +1,16 @@
 // Draws the stack: every screen stays mounted, the covered ones hidden (and inert) but keeping their
 // state and scroll position; the top screen enters with a slide (push) or a fade (replace).
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
+import { finishAnimations } from '../components/finishAnimations';
 import { dismissListingPreview } from '../platform/serverListingPreview';
 import type { NavigationStack, StackEntry } from './NavigationStack';
 import { routes, type RouteName } from './routes';
@@ -20,8 +29,14 @@ const enterClass: Record<StackEntry['enter'], string> = { push: 'qv-push-in', re
 function ScreenFrame({ entry, place, exiting }: { entry: StackEntry; place: ScreenPlace; exiting: boolean }) {
   const Screen = screens[entry.name];
   const covered = !place.isTop && !exiting;
+  const frame = useRef<HTMLDivElement>(null);
+  // A screen covered mid-motion would otherwise keep the page drawing a frame every refresh.
+  useLayoutEffect(() => {
+    if (covered) finishAnimations(frame.current);
+  }, [covered]);
   return (
     <div
+      ref={frame}
       className={`absolute inset-0 overflow-hidden bg-page ${exiting ? 'qv-pop-out pointer-events-none' : enterClass[entry.enter]}`}
       style={{
         // A covered screen keeps its state and scroll but costs no style, layout or paint.

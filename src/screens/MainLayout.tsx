@@ -2,8 +2,9 @@
 // tab screens alive side by side (each keeps its scroll and input), the floating glass tab bar with the
 // unread badge, and the review counter.
 import { observer } from 'mobx-react-lite';
-import { startTransition, Suspense, useEffect, useRef, useState } from 'react';
+import { startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ConnectivityBanner } from '../components/ConnectivityBanner';
+import { finishAnimations } from '../components/finishAnimations';
 import { AppBackdrop } from '../components/glass/AppBackdrop';
 import { Blob } from '../components/glass/Blob';
 import { GlassBottomNav, type BottomNavItem } from '../components/glass/GlassBottomNav';
@@ -81,19 +82,9 @@ function useTabsAfterCover(covered: boolean): boolean {
   return shown || !covered;
 }
 
-const MainLayout = observer(function MainLayout() {
-  const controller = useFind(AppController);
-  const place = useScreenPlace();
-  const covered = place !== null && !place.isTop;
-  const tabsShown = useTabsAfterCover(covered);
-  const counted = useRef(false);
-
-  useEffect(() => {
-    if (counted.current) return; // once per creation, also under React's double effects in development
-    counted.current = true;
-    void checkInAppReview(getPreferences, webReviewPrompt);
-  }, []);
-
+// The tab bar follows the unread counts on its own, so that a conversation update redraws the bar
+// and not the six tabs under it.
+const MainNav = observer(function MainNav({ controller }: { controller: AppController }) {
   const current = controller.currentTabIndex;
   const unread = unreadTotal(controller.conversations);
   const items: BottomNavItem[] = mainTabs.map((tab, index) => {
@@ -112,6 +103,37 @@ const MainLayout = observer(function MainLayout() {
       selectedIcon: <tab.selectedIcon />,
     };
   });
+  return (
+    <GlassBottomNav
+      label={t('frameMainNav')}
+      currentIndex={current}
+      onTap={(index) => controller.setCurrentTabIndex(index)}
+      items={items}
+    />
+  );
+});
+
+const MainLayout = observer(function MainLayout() {
+  const controller = useFind(AppController);
+  const place = useScreenPlace();
+  const covered = place !== null && !place.isTop;
+  const tabsShown = useTabsAfterCover(covered);
+  const counted = useRef(false);
+  const sections = useRef<(HTMLElement | null)[]>([]);
+
+  useEffect(() => {
+    if (counted.current) return; // once per creation, also under React's double effects in development
+    counted.current = true;
+    void checkInAppReview(getPreferences, webReviewPrompt);
+  }, []);
+
+  const current = controller.currentTabIndex;
+
+  // Whatever was moving in a tab that is now hidden ends now, rather than holding the page in a
+  // frame every refresh.
+  useLayoutEffect(() => {
+    sections.current.forEach((section, index) => index !== current && finishAnimations(section));
+  }, [current]);
 
   return (
     <div
@@ -129,6 +151,9 @@ const MainLayout = observer(function MainLayout() {
             return (
               <section
                 key={tab.label}
+                ref={(section) => {
+                  sections.current[index] = section;
+                }}
                 aria-label={t(tab.label)}
                 className="absolute inset-0"
                 style={selected ? undefined : hiddenTab}
@@ -146,12 +171,7 @@ const MainLayout = observer(function MainLayout() {
           })}
         </div>
       </div>
-      <GlassBottomNav
-        label={t('frameMainNav')}
-        currentIndex={current}
-        onTap={(index) => controller.setCurrentTabIndex(index)}
-        items={items}
-      />
+      <MainNav controller={controller} />
     </div>
   );
 });
