@@ -1,5 +1,6 @@
 // The "الدردشة" tab: the signed-in user's conversations, latest activity first, each opening its chat.
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { focusRing } from '../components/browsingStyles';
 import { GlassAppBar } from '../components/glass/GlassAppBar';
 import { ChatIcon } from '../components/icons';
@@ -29,14 +30,18 @@ const ChatsScreen = observer(function ChatsScreen() {
   const conversations = controller.conversations;
   const currentUserId = controller.currentUser?.id ?? null;
 
-  const open = (conversation: ChatConversation, otherUserId: string, name: string) =>
-    navigator.push('chat', {
-      conversationId: conversation.id,
-      otherUserId,
-      otherUserName: name,
-      propertyId: conversation.propertyId,
-      propertyTitle: conversation.propertyTitle,
-    });
+  // Stable, so that a list update leaves the tiles that did not change alone.
+  const open = useCallback(
+    (conversation: ChatConversation, otherUserId: string, name: string) =>
+      navigator.push('chat', {
+        conversationId: conversation.id,
+        otherUserId,
+        otherUserName: name,
+        propertyId: conversation.propertyId,
+        propertyTitle: conversation.propertyTitle,
+      }),
+    [navigator],
+  );
 
   return (
     <div className="flex h-full flex-col">

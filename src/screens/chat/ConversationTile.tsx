@@ -1,5 +1,7 @@
 // One conversation of the list: the avatar letter, the name and the age of the last message, the listing,
 // the last message and the unread pill. An unread conversation is tinted and its name bold.
+// Every delivery of the list brings new objects: a tile renders again only when what it shows changed.
+import { memo } from 'react';
 import { focusRing, primaryText } from '../../components/browsingStyles';
 import { shortAge } from '../../format/relativeTime';
 import { t } from '../../i18n/ar';
@@ -13,7 +15,7 @@ export interface ConversationTileProps {
   onOpen: (conversation: ChatConversation, otherUserId: string, name: string) => void;
 }
 
-export function ConversationTile({ conversation, currentUserId, now, onOpen }: ConversationTileProps) {
+function Tile({ conversation, currentUserId, now, onOpen }: ConversationTileProps) {
   const { name, initial, otherUserId, unread } = tileFacts(conversation, currentUserId);
   return (
     <li className="border-b border-divider/70">
@@ -63,3 +65,25 @@ export function ConversationTile({ conversation, currentUserId, now, onOpen }: C
     </li>
   );
 }
+
+/** Whether two tiles show the same thing and open the same way. */
+export function sameTile(a: ConversationTileProps, b: ConversationTileProps): boolean {
+  const x = a.conversation;
+  const y = b.conversation;
+  return (
+    a.currentUserId === b.currentUserId &&
+    a.now.getTime() === b.now.getTime() &&
+    a.onOpen === b.onOpen &&
+    x.id === y.id &&
+    x.lastMessage === y.lastMessage &&
+    x.lastMessageTime.getTime() === y.lastMessageTime.getTime() &&
+    x.unreadCount === y.unreadCount &&
+    x.propertyId === y.propertyId &&
+    x.propertyTitle === y.propertyTitle &&
+    x.otherUserName === y.otherUserName &&
+    x.participants.length === y.participants.length &&
+    x.participants.every((id, i) => id === y.participants[i])
+  );
+}
+
+export const ConversationTile = memo(Tile, sameTile);
