@@ -94,6 +94,26 @@ test.describe('the drifting blobs of the main layout', () => {
     expect((await styles(page)).map((s) => s.state)).toEqual(['running', 'running', 'running']);
   });
 
+  test('hold still while a list scrolls, and drift again once it rests', async ({ page }) => {
+    await openHome(page);
+    await expect(blobs(page)).toHaveCount(3);
+    const states = async () => (await styles(page)).map((s) => s.state);
+    expect(await states()).toEqual(['running', 'running', 'running']);
+    // Keep scrolling for a while: the drift stays paused throughout, not just after the first event.
+    const during = await page.getByTestId('home-scroll').evaluate(async (el) => {
+      const seen: string[] = [];
+      for (let step = 0; step < 10; step++) {
+        el.scrollTop += 40;
+        await new Promise((resolve) => setTimeout(resolve, 60));
+        const blob = document.querySelector('[data-screen="main"] [class*="animate-drift"]');
+        seen.push(blob ? getComputedStyle(blob).animationPlayState : 'missing');
+      }
+      return seen;
+    });
+    expect(new Set(during)).toEqual(new Set(['paused']));
+    await expect.poll(states).toEqual(['running', 'running', 'running']);
+  });
+
   test('stand still under reduced motion', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openHome(page);

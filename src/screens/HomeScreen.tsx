@@ -4,7 +4,7 @@
 import './home/home.css';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { LocationIcon } from '../components/browsingIcons';
 import { focusRing, primaryText } from '../components/browsingStyles';
 import { GlassAppBar } from '../components/glass/GlassAppBar';
@@ -29,7 +29,9 @@ import { useRestingScroll } from './home/useRestingScroll';
 
 /** Tab index of the search screen in the main layout. */
 const searchTab = 2;
-const cardSlotPx = 146;
+// A card is 130 px inside its 1-px glass border, then a 16-px gap; an exact estimate spares the
+// virtualizer re-measuring every later row each time a new card is measured.
+const cardSlotPx = 148;
 
 function HomeTitle() {
   return (
@@ -67,14 +69,26 @@ function HomeBody({ properties }: { properties: readonly Property[] }) {
   const newest = useMemo(() => newestOf(properties), [properties]);
   const count = newest.length + 2;
 
-  // The virtualizer re-renders this component itself on scroll; nothing here is memoised by a compiler.
+  // Stable between renders: a new key function makes the virtualizer measure all rows again.
+  const getItemKey = useCallback(
+    (index: number) => (index === 0 ? 'top' : index === count - 1 ? 'footer' : (newest[index - 1]?.id ?? index)),
+    [newest, count],
+  );
+  const estimateSize = useCallback(
+    (index: number) => (index === 0 ? 1000 : index === count - 1 ? 120 : cardSlotPx),
+    [count],
+  );
+  const getScrollElement = useCallback(() => scroller.current, []);
+  // The virtualizer places the rows itself and re-renders this component only when the range of
+  // rows changes, not on every scrolled pixel; rows are memoised so a new range draws only new rows.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
-    estimateSize: (index) => (index === 0 ? 1000 : index === count - 1 ? 120 : cardSlotPx),
-    getItemKey: (index) => (index === 0 ? 'top' : index === count - 1 ? 'footer' : (newest[index - 1]?.id ?? index)),
+    getScrollElement,
+    estimateSize,
+    getItemKey,
     overscan: 4,
+    directDomUpdates: true,
   });
 
   const refresh = useCallback(() => void controller.refreshData(), [controller]);
@@ -84,31 +98,25 @@ function HomeBody({ properties }: { properties: readonly Property[] }) {
     },
     [controller],
   );
+  const onSearch = useCallback(() => controller.setCurrentTabIndex(searchTab), [controller]);
+  const onAbout = useCallback(() => navigator.push('about'), [navigator]);
+  const onShowAll = useCallback(() => navigator.push('search'), [navigator]);
   usePullToRefresh(scroller, pullMark, refresh, true);
-  useRestingScroll(scroller, onRest, true);
+  // What is left below the viewport, from the virtualizer's own figures: no layout is forced.
+  const remaining = useCallback(
+    () => virtualizer.getTotalSize() - (virtualizer.scrollOffset ?? 0) - (virtualizer.scrollRect?.height ?? 0),
+    [virtualizer],
+  );
+  useRestingScroll(scroller, onRest, true, remaining);
 
   const renderItem = (index: number) => {
     if (index === 0) {
-      return (
-        <TopSections
-          featured={featured}
-          onSearch={() => controller.setCurrentTabIndex(searchTab)}
-          onAbout={() => navigator.push('about')}
-          onShowAll={() => navigator.push('search')}
-        />
-      );
+      return <TopSections featured={featured} onSearch={onSearch} onAbout={onAbout} onShowAll={onShowAll} />;
     }
     if (index === count - 1) return <HomeFooter />;
     const property = newest[index - 1];
     if (!property) return null;
-    const delay = entranceDelayMs(index - 1, 50);
-    return (
-      <PropertyCard
-        property={property}
-        className={`mx-4 ${delay === null ? '' : 'qv-card-rise'}`}
-        style={{ ['--qv-delay' as string]: `${delay ?? 0}ms` }}
-      />
-    );
+    return <NewestCard property={property} delay={entranceDelayMs(index - 1, 50)} />;
   };
 
   return (
@@ -128,14 +136,14 @@ function HomeBody({ properties }: { properties: readonly Property[] }) {
       >
         {t('homeRefresh')}
       </button>
-      <div className="relative w-full" style={{ height: virtualizer.getTotalSize() }}>
+      <div ref={virtualizer.containerRef} className="relative w-full">
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
             className={item.index > 0 && item.index < count - 1 ? 'pb-4' : undefined}
-            style={{ position: 'absolute', top: 0, insetInline: 0, transform: `translateY(${item.start}px)` }}
+            style={{ position: 'absolute', top: 0, insetInline: 0 }}
           >
             {renderItem(item.index)}
           </div>
@@ -145,6 +153,17 @@ function HomeBody({ properties }: { properties: readonly Property[] }) {
   );
 }
 
+/** One card of the newest list; the first screenful rises in one after another. */
+const NewestCard = memo(function NewestCard({ property, delay }: { property: Property; delay: number | null }) {
+  return (
+    <PropertyCard
+      property={property}
+      className={`mx-4 ${delay === null ? '' : 'qv-card-rise'}`}
+      style={{ ['--qv-delay' as string]: `${delay ?? 0}ms` }}
+    />
+  );
+});
+
 interface TopSectionsProps {
   featured: readonly Property[];
   onSearch: () => void;
@@ -152,7 +171,7 @@ interface TopSectionsProps {
   onShowAll: () => void;
 }
 
-function TopSections({ featured, onSearch, onAbout, onShowAll }: TopSectionsProps) {
+const TopSections = memo(function TopSections({ featured, onSearch, onAbout, onShowAll }: TopSectionsProps) {
   return (
     <div className="pb-3">
       {featured.length > 0 ? <AdsSlider featured={featured} /> : null}
@@ -172,4 +191,4 @@ function TopSections({ featured, onSearch, onAbout, onShowAll }: TopSectionsProp
       </div>
     </div>
   );
-}
+});

@@ -6,7 +6,7 @@ import { startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState
 import { ConnectivityBanner } from '../components/ConnectivityBanner';
 import { finishAnimations } from '../components/finishAnimations';
 import { AppBackdrop } from '../components/glass/AppBackdrop';
-import { Blob } from '../components/glass/Blob';
+import { MeshBlobs } from '../components/glass/MeshBlobs';
 import { GlassBottomNav, type BottomNavItem } from '../components/glass/GlassBottomNav';
 import { useFind } from '../components/RegistryContext';
 import { AppController } from '../controllers/AppController';
@@ -15,37 +15,7 @@ import { useScreenPlace } from '../navigation/ScreenContext';
 import { checkInAppReview, unreadTotal } from '../navigation/shellRules';
 import { getPreferences } from '../platform/preferences';
 import { webReviewPrompt } from '../platform/review';
-import { palette, withAlpha } from '../theme/palette';
 import { mainTabs } from './mainTabs';
-
-// The drift moves only `transform` on pre-blurred layers, so the compositor runs it; it stops while a
-// pushed screen covers the layout, and under reduced motion.
-function MeshBlobs({ paused }: { paused: boolean }) {
-  const drift = 'motion-reduce:animate-none';
-  const state = paused ? ({ animationPlayState: 'paused' } as const) : undefined;
-  return (
-    <>
-      <Blob
-        color={withAlpha(palette.primaryLight, 0.3)}
-        size={300}
-        className={`animate-drift-down ${drift}`}
-        style={{ top: -100, right: -50, ...state }}
-      />
-      <Blob
-        color={withAlpha(palette.gold, 0.2)}
-        size={400}
-        className={`animate-drift-right ${drift}`}
-        style={{ bottom: 100, left: -100, ...state }}
-      />
-      <Blob
-        color={withAlpha(palette.slate, 0.15)}
-        size={350}
-        className={`animate-drift-up ${drift}`}
-        style={{ top: '40%', right: -150, ...state }}
-      />
-    </>
-  );
-}
 
 // A hidden tab keeps its state and scroll but costs no style, layout or paint while another is shown.
 const hiddenTab = { visibility: 'hidden', contentVisibility: 'hidden' } as const;

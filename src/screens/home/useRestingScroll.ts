@@ -8,11 +8,13 @@ export function useRestingScroll(
   scroller: RefObject<HTMLElement | null>,
   onRest: (remainingPx: number) => void,
   enabled: boolean,
+  /** what is left below the viewport without reading the element's layout */
+  remaining?: () => number,
 ): void {
   useEffect(() => {
     const el = scroller.current;
     if (!el || !enabled) return;
-    const rest = () => onRest(el.scrollHeight - el.scrollTop - el.clientHeight);
+    const rest = () => onRest(remaining ? remaining() : el.scrollHeight - el.scrollTop - el.clientHeight);
     if ('onscrollend' in window) {
       el.addEventListener('scrollend', rest);
       return () => el.removeEventListener('scrollend', rest);
@@ -27,5 +29,5 @@ export function useRestingScroll(
       clearTimeout(timer);
       el.removeEventListener('scroll', onScroll);
     };
-  }, [scroller, onRest, enabled]);
+  }, [scroller, onRest, enabled, remaining]);
 }
