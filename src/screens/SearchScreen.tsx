@@ -4,7 +4,7 @@
 import './search/search.css';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useRef, useState } from 'react';
 import { CloseIcon } from '../components/browsingIcons';
 import { focusRing, primaryText } from '../components/browsingStyles';
 import { GlassAppBar } from '../components/glass/GlassAppBar';
@@ -140,11 +140,14 @@ function optionsFor(kind: FilterKind, controller: AppController) {
   }
 }
 
+/** A card's 110 px and the 12 px gap under it: every row is this tall, so none is measured. */
 const resultSlotPx = 122;
 
 const Results = observer(function Results() {
   const controller = useFind(AppController);
-  const results = controller.filteredProperties;
+  // The list follows a step behind, in a render the browser may interrupt: the key, the chip and the
+  // closing sheet paint first, and a newer keystroke replaces a list that has not finished yet.
+  const results = useDeferredValue(controller.filteredProperties);
   if (results.length === 0) return <EmptyState onReset={() => controller.resetFilters()} />;
   return <ResultList results={results} />;
 });
@@ -172,19 +175,21 @@ const ResultRow = memo(function ResultRow({
   );
 });
 
-function ResultList({ results }: { results: readonly Property[] }) {
+const ResultList = memo(function ResultList({ results }: { results: readonly Property[] }) {
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
   // Replaying the entrance on every keystroke would cost each keystroke a burst of animation work.
   const [shownAt] = useState(() => performance.now());
   const entering = performance.now() - shownAt < entranceWindowMs;
+  // Stable while the results are, so that a render with the same results keeps the laid-out rows.
+  const getItemKey = useCallback((index: number) => results[index]?.id ?? index, [results]);
   // The virtualizer re-renders this component itself on scroll; nothing here is memoised by a compiler.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: results.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => resultSlotPx,
-    getItemKey: (index) => results[index]?.id ?? index,
+    estimateSize,
+    getItemKey,
     overscan: 4,
     paddingEnd: 100,
   });
@@ -202,10 +207,14 @@ function ResultList({ results }: { results: readonly Property[] }) {
           return (
             <div
               key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
               className="px-4 pb-3"
-              style={{ position: 'absolute', top: 0, insetInline: 0, transform: `translateY(${item.start}px)` }}
+              style={{
+                position: 'absolute',
+                top: 0,
+                insetInline: 0,
+                height: resultSlotPx,
+                transform: `translateY(${item.start}px)`,
+              }}
             >
               <ResultRow property={property} navigator={navigator} delay={delay} />
             </div>
@@ -214,4 +223,6 @@ function ResultList({ results }: { results: readonly Property[] }) {
       </div>
     </section>
   );
-}
+});
+
+const estimateSize = () => resultSlotPx;

@@ -1,6 +1,7 @@
 // The row of filter chips: city, type and transaction with their current value, the price sheet,
 // and "إعادة ضبط" while any of the three is restricted (the price range does not count for it).
 import { observer } from 'mobx-react-lite';
+import { useDeferredValue } from 'react';
 import { CategoryIcon, CityIcon, PaymentsIcon, SwapIcon } from '../../components/browsingIcons';
 import { focusRing, goldText, primaryText } from '../../components/browsingStyles';
 import { GlassContainer } from '../../components/glass/GlassContainer';
@@ -30,28 +31,31 @@ export interface FilterChipsProps {
 
 export const FilterChips = observer(function FilterChips({ onPick, onPrice }: FilterChipsProps) {
   const controller = useFind(AppController);
+  // Deferred like the results, so that the chips and the list they describe change in one paint,
+  // after the tap's own feedback (the closing sheet) has been painted.
+  const values = {
+    selectedCity: useDeferredValue(controller.selectedCity),
+    selectedPropertyType: useDeferredValue(controller.selectedPropertyType),
+    selectedTransactionType: useDeferredValue(controller.selectedTransactionType),
+  };
   return (
     <ul
       aria-label={t('searchFilters')}
       className="flex shrink-0 gap-2 overflow-x-auto px-4 py-3 [scrollbar-width:none]"
     >
-      <FilterChip
-        icon={CityIcon}
-        label={t('searchCityPrefix') + controller.selectedCity}
-        onTap={() => onPick('city')}
-      />
+      <FilterChip icon={CityIcon} label={t('searchCityPrefix') + values.selectedCity} onTap={() => onPick('city')} />
       <FilterChip
         icon={CategoryIcon}
-        label={t('searchTypePrefix') + controller.selectedPropertyType}
+        label={t('searchTypePrefix') + values.selectedPropertyType}
         onTap={() => onPick('type')}
       />
       <FilterChip
         icon={SwapIcon}
-        label={t('searchTransactionPrefix') + controller.selectedTransactionType}
+        label={t('searchTransactionPrefix') + values.selectedTransactionType}
         onTap={() => onPick('transaction')}
       />
       <FilterChip icon={PaymentsIcon} label={t('searchPrice')} onTap={onPrice} />
-      {hasChipFilter(controller) ? (
+      {hasChipFilter(values) ? (
         <FilterChip icon={RefreshIcon} label={t('searchReset')} onTap={() => controller.resetFilters()} isAlt />
       ) : null}
     </ul>
