@@ -23,8 +23,8 @@ function EmptyState() {
   );
 }
 
-const ChatsScreen = observer(function ChatsScreen() {
-  const controller = useFind(AppController);
+// The list follows the conversations on its own, so that an update leaves the app bar alone.
+const ConversationList = observer(function ConversationList({ controller }: { controller: AppController }) {
   const navigator = useNavigator();
   const now = useClock(controller.deps.now);
   const conversations = controller.conversations;
@@ -43,6 +43,26 @@ const ChatsScreen = observer(function ChatsScreen() {
     [navigator],
   );
 
+  if (conversations.length === 0) return <EmptyState />;
+  return (
+    <div className="min-h-0 flex-1 overflow-y-auto">
+      <ul aria-label={t('chatsTitle')} className="pb-[calc(24px+var(--qv-nav-space))]">
+        {conversations.map((conversation) => (
+          <ConversationTile
+            key={conversation.id}
+            conversation={conversation}
+            currentUserId={currentUserId}
+            now={now}
+            onOpen={open}
+          />
+        ))}
+      </ul>
+    </div>
+  );
+});
+
+function ChatsScreen() {
+  const controller = useFind(AppController);
   return (
     <div className="flex h-full flex-col">
       <GlassAppBar
@@ -58,25 +78,9 @@ const ChatsScreen = observer(function ChatsScreen() {
           </button>
         }
       />
-      {conversations.length === 0 ? (
-        <EmptyState />
-      ) : (
-        <div className="min-h-0 flex-1 overflow-y-auto">
-          <ul aria-label={t('chatsTitle')} className="pb-[calc(24px+var(--qv-nav-space))]">
-            {conversations.map((conversation) => (
-              <ConversationTile
-                key={conversation.id}
-                conversation={conversation}
-                currentUserId={currentUserId}
-                now={now}
-                onOpen={open}
-              />
-            ))}
-          </ul>
-        </div>
-      )}
+      <ConversationList controller={controller} />
     </div>
   );
-});
+}
 
 export default ChatsScreen;
