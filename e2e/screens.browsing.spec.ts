@@ -40,6 +40,19 @@ for (const theme of ['light', 'dark'] as const) {
       await shoot(page, info, 'projects');
     });
 
+    test('a shared listing link before the app has started', async ({ page, browser }, info) => {
+      await openHome(page, theme);
+      const id = await page.locator('[data-tab="0"] [data-listing-id]').first().getAttribute('data-listing-id');
+      // The page as the server sends it, with the app's code held back so that only its drawing shows.
+      const bare = await browser.newContext({ viewport: { width: 390, height: 844 }, colorScheme: theme });
+      await bare.route('**/assets/*.js', (route) => route.abort());
+      const shared = await bare.newPage();
+      await shared.goto(`${new URL(page.url()).origin}/property/${id ?? ''}`);
+      await expect(shared.locator('#listing-preview h1')).toBeVisible();
+      await shoot(shared, info, 'detail-shared-link');
+      await bare.close();
+    });
+
     test('listing page, its viewers, comparison and about', async ({ page }, info) => {
       await openHome(page, theme);
       // The newest listing of the demo carries the 360° photo, the second the video tour.
