@@ -98,12 +98,15 @@ export async function startBenchServer(
   };
 }
 
-/** Chromium without the frame-rate cap, so that a frame's time is its work, not the display's pace. */
-export function launchChromium(): Promise<Browser> {
+/**
+ * Chromium without the frame-rate cap, so that a frame's time is its work, not the display's pace;
+ * `paced` keeps the display's 60 Hz, to count the frames that miss it.
+ */
+export function launchChromium({ paced = false }: { paced?: boolean } = {}): Promise<Browser> {
   const executablePath = findChromium() ?? undefined;
   return chromium.launch({
     ...(executablePath ? { executablePath } : {}),
-    args: ['--disable-frame-rate-limit', '--disable-gpu-vsync', '--no-first-run'],
+    args: [...(paced ? [] : ['--disable-frame-rate-limit', '--disable-gpu-vsync']), '--no-first-run'],
   });
 }
 

@@ -59,6 +59,38 @@ async function scrollFrames(page: Page): Promise<number[]> {
   );
 }
 
+/** A frame this long at 60 Hz missed at least one refresh. */
+const missedFrameMs = 1.5 * (1000 / 60);
+
+const missedShare = (durations: readonly number[]) =>
+  (100 * durations.filter((d) => d > missedFrameMs).length) / Math.max(1, durations.length);
+
+/** The share of frames that missed a 60 Hz refresh while scrolling at 4× CPU, app and plain page. */
+async function pacedMissedFrames(bench: Awaited<ReturnType<typeof startBenchServer>>) {
+  const browser = await launchChromium({ paced: true });
+  try {
+    const context = await phoneContext(browser);
+    const app = await context.newPage();
+    await asReturningGuest(app);
+    await app.goto(bench.server.url);
+    await app.locator('[data-tab="0"] [data-listing-id]').first().waitFor({ timeout: 30_000 });
+    await app.waitForTimeout(1500);
+    await scrollFrames(app);
+    await throttleCpu(app);
+    await app.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
+    const appFrames = await scrollFrames(app);
+    const plain = await context.newPage();
+    await plain.goto(bench.page('bench-home.html'));
+    await scrollFrames(plain);
+    await throttleCpu(plain);
+    await plain.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
+    const plainFrames = await scrollFrames(plain);
+    return { app: missedShare(appFrames), plain: missedShare(plainFrames) };
+  } finally {
+    await browser.close();
+  }
+}
+
 const nodeCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
 export async function run(): Promise<BenchLine[]> {
@@ -91,6 +123,8 @@ export async function run(): Promise<BenchLine[]> {
     await top(plain);
     const plainFrames = await scrollFrames(plain);
 
+    const paced = await pacedMissedFrames(bench);
+
     const nodes = Math.max(appNodes, appNodesScrolled);
     const p95 = percentile(appFrames, 95);
     const plainP95 = percentile(plainFrames, 95);
@@ -112,6 +146,14 @@ export async function run(): Promise<BenchLine[]> {
         ratio: p95 / plainP95,
         ok: p95 < frameBudgetMs,
         note: `budget < ${frameBudgetMs} ms; ${frames} frames of ${stepPx} px, display pacing off`,
+      },
+      {
+        name: 'home scrolling at 4× CPU, paced at 60 Hz: frames that missed a refresh',
+        value: paced.app,
+        baseline: paced.plain,
+        unit: '%',
+        ratio: paced.plain === 0 ? (paced.app === 0 ? 1 : Number.POSITIVE_INFINITY) : paced.app / paced.plain,
+        note: `for reference: the same ${frames} steps of ${stepPx} px at the display's pace (${stepPx * 60} px/s); a frame longer than ${missedFrameMs} ms missed one`,
       },
       {
         name: 'home scrolling, CPU not throttled: 95th-percentile frame',
