@@ -4,7 +4,7 @@
 import './search/search.css';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useDeferredValue, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { CloseIcon } from '../components/browsingIcons';
 import { focusRing, primaryText } from '../components/browsingStyles';
 import { GlassAppBar } from '../components/glass/GlassAppBar';
@@ -18,6 +18,7 @@ import type { NavigationStack } from '../navigation/NavigationStack';
 import { useNavigator, useScreenPlace } from '../navigation/ScreenContext';
 import { openListing } from './detail/openListing';
 import { entranceDelayMs } from './home/homeLists';
+import { useAfterPaint } from './search/afterPaint';
 import { EmptyState } from './search/EmptyState';
 import { FilterChips, type FilterKind } from './search/FilterChips';
 import { OptionSheet } from './search/OptionSheet';
@@ -93,8 +94,7 @@ export default function SearchScreen() {
             : '[&>div>div:nth-child(2)]:inset-x-3'
         }
       />
-      <FilterChips onPick={pick} onPrice={pickPrice} />
-      <Results />
+      <SearchBody onPick={pick} onPrice={pickPrice} />
       {optionSheet ? (
         <OptionSheet
           open
@@ -143,13 +143,31 @@ function optionsFor(kind: FilterKind, controller: AppController) {
 /** A card's 110 px and the 12 px gap under it: every row is this tall, so none is measured. */
 const resultSlotPx = 122;
 
-const Results = observer(function Results() {
+/**
+ * The chips and the results as of the last paint: both change together, one frame after the filters
+ * did, so that the key or the closing sheet that changed them is painted first.
+ */
+const SearchBody = observer(function SearchBody({
+  onPick,
+  onPrice,
+}: {
+  onPick: (kind: FilterKind) => void;
+  onPrice: () => void;
+}) {
   const controller = useFind(AppController);
-  // The list follows a step behind, in a render the browser may interrupt: the key, the chip and the
-  // closing sheet paint first, and a newer keystroke replaces a list that has not finished yet.
-  const results = useDeferredValue(controller.filteredProperties);
-  if (results.length === 0) return <EmptyState onReset={() => controller.resetFilters()} />;
-  return <ResultList results={results} />;
+  const { filteredProperties, selectedCity, selectedPropertyType, selectedTransactionType } = controller;
+  const live = useMemo(
+    () => ({ results: filteredProperties, selectedCity, selectedPropertyType, selectedTransactionType }),
+    [filteredProperties, selectedCity, selectedPropertyType, selectedTransactionType],
+  );
+  const shown = useAfterPaint(live);
+  const reset = useCallback(() => controller.resetFilters(), [controller]);
+  return (
+    <>
+      <FilterChips values={shown} onPick={onPick} onPrice={onPrice} onReset={reset} />
+      {shown.results.length === 0 ? <EmptyState onReset={reset} /> : <ResultList results={shown.results} />}
+    </>
+  );
 });
 
 /** How long after the list first shows its cards still stagger in; later changes of the results do not. */

@@ -1,43 +1,37 @@
 // The row of filter chips: city, type and transaction with their current value, the price sheet,
 // and "إعادة ضبط" while any of the three is restricted (the price range does not count for it).
-import { observer } from 'mobx-react-lite';
-import { useDeferredValue } from 'react';
+import { memo } from 'react';
 import { CategoryIcon, CityIcon, PaymentsIcon, SwapIcon } from '../../components/browsingIcons';
 import { focusRing, goldText, primaryText } from '../../components/browsingStyles';
 import { GlassContainer } from '../../components/glass/GlassContainer';
 import { RefreshIcon, type Icon } from '../../components/icons';
-import { useFind } from '../../components/RegistryContext';
-import { AppController } from '../../controllers/AppController';
 import { anyOption } from '../../controllers/app/options';
 import { t } from '../../i18n/ar';
 
 export type FilterKind = 'city' | 'type' | 'transaction';
 
-/** Whether any of the three chip filters is restricted. */
-export function hasChipFilter(values: {
+export interface ChipValues {
   readonly selectedCity: string;
   readonly selectedPropertyType: string;
   readonly selectedTransactionType: string;
-}): boolean {
+}
+
+/** Whether any of the three chip filters is restricted. */
+export function hasChipFilter(values: ChipValues): boolean {
   return [values.selectedCity, values.selectedPropertyType, values.selectedTransactionType].some(
     (v) => v !== anyOption,
   );
 }
 
 export interface FilterChipsProps {
+  /** the selected values the chips show */
+  values: ChipValues;
   onPick: (kind: FilterKind) => void;
   onPrice: () => void;
+  onReset: () => void;
 }
 
-export const FilterChips = observer(function FilterChips({ onPick, onPrice }: FilterChipsProps) {
-  const controller = useFind(AppController);
-  // Deferred like the results, so that the chips and the list they describe change in one paint,
-  // after the tap's own feedback (the closing sheet) has been painted.
-  const values = {
-    selectedCity: useDeferredValue(controller.selectedCity),
-    selectedPropertyType: useDeferredValue(controller.selectedPropertyType),
-    selectedTransactionType: useDeferredValue(controller.selectedTransactionType),
-  };
+export const FilterChips = memo(function FilterChips({ values, onPick, onPrice, onReset }: FilterChipsProps) {
   return (
     <ul
       aria-label={t('searchFilters')}
@@ -55,9 +49,7 @@ export const FilterChips = observer(function FilterChips({ onPick, onPrice }: Fi
         onTap={() => onPick('transaction')}
       />
       <FilterChip icon={PaymentsIcon} label={t('searchPrice')} onTap={onPrice} />
-      {hasChipFilter(values) ? (
-        <FilterChip icon={RefreshIcon} label={t('searchReset')} onTap={() => controller.resetFilters()} isAlt />
-      ) : null}
+      {hasChipFilter(values) ? <FilterChip icon={RefreshIcon} label={t('searchReset')} onTap={onReset} isAlt /> : null}
     </ul>
   );
 });
