@@ -184,8 +184,14 @@ test.describe('listing page', () => {
 
   test('a shared link shows the title and photo before any script runs', async ({ browser, page }) => {
     await openHome(page);
-    const title = (await cardButton(page).getAttribute('aria-label')) ?? '';
-    const id = (await home(page).locator('[data-listing-id]').first().getAttribute('data-listing-id')) ?? '';
+    // Both from one card in one read: a listing published meanwhile by another journey moves the list.
+    const [id, title] = await home(page)
+      .locator('[data-listing-id]')
+      .first()
+      .evaluate((card) => [
+        card.getAttribute('data-listing-id') ?? '',
+        card.querySelector(':scope > button')?.getAttribute('aria-label') ?? '',
+      ]);
     const noScripts = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 } });
     const bare = await noScripts.newPage();
     await bare.goto(`${new URL(page.url()).origin}/property/${id}`);

@@ -2,7 +2,6 @@
 // newest listings. The whole body is one virtualised list (only what is near the viewport is in the
 // page), with endless scrolling when a scroll comes to rest near the end and pull-to-refresh.
 import './home/home.css';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { LocationIcon } from '../components/browsingIcons';
@@ -26,12 +25,17 @@ import { NotificationBell } from './home/NotificationBell';
 import { SearchBarCard } from './home/SearchBarCard';
 import { usePullToRefresh } from './home/usePullToRefresh';
 import { useRestingScroll } from './home/useRestingScroll';
+import { useRowWindow } from './home/useRowWindow';
 
 /** Tab index of the search screen in the main layout. */
 const searchTab = 2;
-// A card is 130 px inside its 1-px glass border, then a 16-px gap; an exact estimate spares the
-// virtualizer re-measuring every later row each time a new card is measured.
+// A card is 130 px inside its 1-px glass border, then a 16-px gap. Every card has this height, so the
+// rows near the viewport follow from the scroll offset alone, without measuring anything.
 const cardSlotPx = 148;
+/** Cards drawn beyond each edge of the viewport. */
+const overscanRows = 4;
+/** The room under the last card (the loading mark or space for the floating bar). */
+const footerPx = 120;
 
 function HomeTitle() {
   return (
@@ -67,29 +71,6 @@ function HomeBody({ properties }: { properties: readonly Property[] }) {
   const pullMark = useRef<HTMLDivElement>(null);
   const featured = useMemo(() => featuredOf(properties), [properties]);
   const newest = useMemo(() => newestOf(properties), [properties]);
-  const count = newest.length + 2;
-
-  // Stable between renders: a new key function makes the virtualizer measure all rows again.
-  const getItemKey = useCallback(
-    (index: number) => (index === 0 ? 'top' : index === count - 1 ? 'footer' : (newest[index - 1]?.id ?? index)),
-    [newest, count],
-  );
-  const estimateSize = useCallback(
-    (index: number) => (index === 0 ? 1000 : index === count - 1 ? 120 : cardSlotPx),
-    [count],
-  );
-  const getScrollElement = useCallback(() => scroller.current, []);
-  // The virtualizer places the rows itself and re-renders this component only when the range of
-  // rows changes, not on every scrolled pixel; rows are memoised so a new range draws only new rows.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement,
-    estimateSize,
-    getItemKey,
-    overscan: 4,
-    directDomUpdates: true,
-  });
 
   const refresh = useCallback(() => void controller.refreshData(), [controller]);
   const onRest = useCallback(
@@ -102,22 +83,9 @@ function HomeBody({ properties }: { properties: readonly Property[] }) {
   const onAbout = useCallback(() => navigator.push('about'), [navigator]);
   const onShowAll = useCallback(() => navigator.push('search'), [navigator]);
   usePullToRefresh(scroller, pullMark, refresh, true);
-  // What is left below the viewport, from the virtualizer's own figures: no layout is forced.
-  const remaining = useCallback(
-    () => virtualizer.getTotalSize() - (virtualizer.scrollOffset ?? 0) - (virtualizer.scrollRect?.height ?? 0),
-    [virtualizer],
-  );
-  useRestingScroll(scroller, onRest, true, remaining);
-
-  const renderItem = (index: number) => {
-    if (index === 0) {
-      return <TopSections featured={featured} onSearch={onSearch} onAbout={onAbout} onShowAll={onShowAll} />;
-    }
-    if (index === count - 1) return <HomeFooter />;
-    const property = newest[index - 1];
-    if (!property) return null;
-    return <NewestCard property={property} delay={entranceDelayMs(index - 1, 50)} />;
-  };
+  const leading = useRef<HTMLDivElement>(null);
+  const rows = useRowWindow(scroller, leading, cardSlotPx, newest.length, overscanRows, footerPx);
+  useRestingScroll(scroller, onRest, true, rows.remaining);
 
   return (
     <div ref={scroller} className="relative flex-1 overflow-y-auto overscroll-contain" data-testid="home-scroll">
@@ -136,19 +104,27 @@ function HomeBody({ properties }: { properties: readonly Property[] }) {
       >
         {t('homeRefresh')}
       </button>
-      <div ref={virtualizer.containerRef} className="relative w-full">
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className={item.index > 0 && item.index < count - 1 ? 'pb-4' : undefined}
-            style={{ position: 'absolute', top: 0, insetInline: 0 }}
-          >
-            {renderItem(item.index)}
-          </div>
-        ))}
+      {/* Far below the top, the top sections leave the page and an empty block of their height holds their place. */}
+      <div ref={leading} style={rows.leadingShown ? undefined : { height: rows.leadingHeight }}>
+        {rows.leadingShown ? (
+          <TopSections featured={featured} onSearch={onSearch} onAbout={onAbout} onShowAll={onShowAll} />
+        ) : null}
       </div>
+      <div className="relative w-full" style={{ height: newest.length * cardSlotPx }}>
+        {newest.slice(rows.start, rows.end).map((property, offset) => {
+          const index = rows.start + offset;
+          return (
+            <div
+              key={property.id}
+              className="pb-4"
+              style={{ position: 'absolute', top: index * cardSlotPx, insetInline: 0, height: cardSlotPx }}
+            >
+              <NewestCard property={property} delay={entranceDelayMs(index, 50)} />
+            </div>
+          );
+        })}
+      </div>
+      <HomeFooter />
     </div>
   );
 }

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { rowWindow } from './rowWindow';
+
+const base = { viewport: 600, leading: 900, rowHeight: 148, count: 5000, overscan: 2 };
+
+describe('rowWindow', () => {
+  it.each([
+    ['at the top only the first rows under the leading block', { scrollTop: 0 }, { start: 0, end: 2 }],
+    ['the leading block scrolled partly away', { scrollTop: 500 }, { start: 0, end: 4 }],
+    ['inside the list, with the overscan on both sides', { scrollTop: 900 + 148 * 10 }, { start: 8, end: 17 }],
+    ['a row edge exactly at the top of the viewport', { scrollTop: 900 + 148 * 10 - 0.5 }, { start: 7, end: 17 }],
+    ['past the end it stops at the last row', { scrollTop: 900 + 148 * 6000 }, { start: 5000, end: 5000 }],
+    [
+      'near the end the overscan does not run past the last row',
+      { scrollTop: 900 + 148 * 4996 },
+      { start: 4994, end: 5000 },
+    ],
+    ['a list shorter than the viewport', { scrollTop: 0, leading: 0, count: 3 }, { start: 0, end: 3 }],
+    ['an empty list', { scrollTop: 0, count: 0 }, { start: 0, end: 0 }],
+    ['an overscrolled (negative) offset shows less, not more', { scrollTop: -80, leading: 0 }, { start: 0, end: 6 }],
+  ])('%s', (_case, input, expected) => {
+    expect(rowWindow({ ...base, ...input })).toMatchObject(expected);
+  });
+
+  it.each([
+    ['at the top', 0, true],
+    ['with the block still on screen', 899, true],
+    ['within one viewport below the block', 900 + 599, true],
+    ['a full viewport below the block', 900 + 600, false],
+  ])('keeps the leading block %s: %s', (_case, scrollTop, shown) => {
+    expect(rowWindow({ ...base, scrollTop }).leadingShown).toBe(shown);
+  });
+});

@@ -1,0 +1,41 @@
+// Which rows of a list of equal-height rows (under one leading block of any height) are near the
+// viewport. Pure arithmetic, so that a scrolled pixel costs a few additions and nothing is measured.
+
+export interface RowWindowInput {
+  /** how far the list is scrolled */
+  readonly scrollTop: number;
+  /** the visible height of the scroller */
+  readonly viewport: number;
+  /** the height of the block above the first row */
+  readonly leading: number;
+  readonly rowHeight: number;
+  readonly count: number;
+  /** rows drawn beyond each edge of the viewport */
+  readonly overscan: number;
+}
+
+/** The rows to draw, `start` included and `end` excluded, and whether the leading block is near. */
+export interface RowWindow {
+  readonly start: number;
+  readonly end: number;
+  /** false once the leading block is more than a viewport above the visible area */
+  readonly leadingShown: boolean;
+}
+
+export function rowWindow({ scrollTop, viewport, leading, rowHeight, count, overscan }: RowWindowInput): RowWindow {
+  const leadingShown = scrollTop < leading + Math.max(0, viewport);
+  if (count <= 0 || rowHeight <= 0) return { start: 0, end: 0, leadingShown };
+  const top = Math.max(0, scrollTop - leading);
+  const bottom = Math.max(0, scrollTop + Math.max(0, viewport) - leading);
+  const first = Math.floor(top / rowHeight);
+  const last = Math.ceil(bottom / rowHeight);
+  return {
+    start: Math.min(count, Math.max(0, first - overscan)),
+    end: Math.min(count, Math.max(0, last + overscan)),
+    leadingShown,
+  };
+}
+
+export function sameWindow(a: RowWindow, b: RowWindow): boolean {
+  return a.start === b.start && a.end === b.end && a.leadingShown === b.leadingShown;
+}

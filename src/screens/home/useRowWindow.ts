@@ -1,0 +1,62 @@
+// Keeps the window of rows near the viewport of a scroller whose list is a leading block of any
+// height and then rows of one height. A scroll event reads one number and compares two; the
+// component re-renders only when a row enters or leaves the window.
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { rowWindow, sameWindow, type RowWindow } from './rowWindow';
+
+export interface RowWindowState extends RowWindow {
+  /** the leading block's last measured height, to hold its place while it is not drawn */
+  readonly leadingHeight: number;
+  /** the extent left below the viewport, from the same figures (no layout is read) */
+  readonly remaining: () => number;
+}
+
+export function useRowWindow(
+  scroller: RefObject<HTMLElement | null>,
+  leadingBlock: RefObject<HTMLElement | null>,
+  rowHeight: number,
+  count: number,
+  overscan: number,
+  trailing: number,
+): RowWindowState {
+  const [window, setWindow] = useState<RowWindow>(() => ({
+    start: 0,
+    end: Math.min(count, 2 * overscan + 6),
+    leadingShown: true,
+  }));
+  const [leadingHeight, setLeadingHeight] = useState(0);
+  const measure = useRef<() => number>(() => 0);
+  const [remaining] = useState(() => () => measure.current());
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const leading = leadingBlock.current;
+    // The scroller's and the leading block's heights, kept as they change (fonts, photos, a new section).
+    const read = () => ({ viewport: el.clientHeight, leading: leading?.offsetHeight ?? 0 });
+    let figures = read();
+    const update = () => {
+      const next = rowWindow({ scrollTop: el.scrollTop, rowHeight, count, overscan, ...figures });
+      if (!next.leadingShown) setLeadingHeight(figures.leading);
+      setWindow((current) => (sameWindow(current, next) ? current : next));
+    };
+    measure.current = () => figures.leading + count * rowHeight + trailing - el.scrollTop - figures.viewport;
+    update();
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            figures = read();
+            update();
+          });
+    observer?.observe(el);
+    if (leading) observer?.observe(leading);
+    el.addEventListener('scroll', update, { passive: true });
+    return () => {
+      observer?.disconnect();
+      el.removeEventListener('scroll', update);
+    };
+  }, [scroller, leadingBlock, rowHeight, count, overscan, trailing]);
+
+  return { ...window, leadingHeight, remaining };
+}
