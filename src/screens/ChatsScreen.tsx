@@ -8,10 +8,11 @@ import { useFind } from '../components/RegistryContext';
 import { AppController } from '../controllers/AppController';
 import { t } from '../i18n/ar';
 import type { ChatConversation } from '../models/ChatConversation';
-import { useNavigator } from '../navigation/ScreenContext';
+import { useNavigator, useScreenPlace } from '../navigation/ScreenContext';
 import { ConversationTile } from './chat/ConversationTile';
 import { MoreVertIcon } from './chat/messagingIcons';
 import { useClock } from './chat/useClock';
+import { useHeldWhile } from './useHeldWhile';
 
 function EmptyState() {
   return (
@@ -23,12 +24,13 @@ function EmptyState() {
   );
 }
 
-// The list follows the conversations on its own, so that an update leaves the app bar alone.
+// The list follows the conversations on its own, so that an update leaves the app bar alone; under
+// a pushed screen (an open chat) it waits until it shows again.
 const ConversationList = observer(function ConversationList({ controller }: { controller: AppController }) {
   const navigator = useNavigator();
+  const place = useScreenPlace();
+  const covered = place !== null && !place.isTop;
   const now = useClock(controller.deps.now);
-  const conversations = controller.conversations;
-  const currentUserId = controller.currentUser?.id ?? null;
 
   // Stable, so that a list update leaves the tiles that did not change alone.
   const open = useCallback(
@@ -43,22 +45,26 @@ const ConversationList = observer(function ConversationList({ controller }: { co
     [navigator],
   );
 
-  if (conversations.length === 0) return <EmptyState />;
-  return (
-    <div className="min-h-0 flex-1 overflow-y-auto">
-      <ul aria-label={t('chatsTitle')} className="pb-[calc(24px+var(--qv-nav-space))]">
-        {conversations.map((conversation) => (
-          <ConversationTile
-            key={conversation.id}
-            conversation={conversation}
-            currentUserId={currentUserId}
-            now={now}
-            onOpen={open}
-          />
-        ))}
-      </ul>
-    </div>
-  );
+  return useHeldWhile(covered, () => {
+    const conversations = controller.conversations;
+    const currentUserId = controller.currentUser?.id ?? null;
+    if (conversations.length === 0) return <EmptyState />;
+    return (
+      <div className="min-h-0 flex-1 overflow-y-auto">
+        <ul aria-label={t('chatsTitle')} className="pb-[calc(24px+var(--qv-nav-space))]">
+          {conversations.map((conversation) => (
+            <ConversationTile
+              key={conversation.id}
+              conversation={conversation}
+              currentUserId={currentUserId}
+              now={now}
+              onOpen={open}
+            />
+          ))}
+        </ul>
+      </div>
+    );
+  });
 });
 
 function ChatsScreen() {

@@ -16,6 +16,7 @@ import { checkInAppReview, unreadTotal } from '../navigation/shellRules';
 import { getPreferences } from '../platform/preferences';
 import { webReviewPrompt } from '../platform/review';
 import { mainTabs } from './mainTabs';
+import { useHeldWhile } from './useHeldWhile';
 
 // A hidden tab keeps its state and scroll but costs no style, layout or paint while another is shown.
 const hiddenTab = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
@@ -53,34 +54,36 @@ function useTabsAfterCover(covered: boolean): boolean {
 }
 
 // The tab bar follows the unread counts on its own, so that a conversation update redraws the bar
-// and not the six tabs under it.
-const MainNav = observer(function MainNav({ controller }: { controller: AppController }) {
-  const current = controller.currentTabIndex;
-  const unread = unreadTotal(controller.conversations);
-  const items: BottomNavItem[] = mainTabs.map((tab, index) => {
-    const showBadge = tab.unreadBadge === true && unread >= 1 && index !== current;
-    return {
-      label: t(tab.label),
-      description: showBadge ? `${unread} ${t('frameUnread')}` : undefined,
-      icon: showBadge ? (
-        <span className="relative">
+// and not the six tabs under it; under a pushed screen it waits until it shows again.
+const MainNav = observer(function MainNav({ controller, covered }: { controller: AppController; covered: boolean }) {
+  return useHeldWhile(covered, () => {
+    const current = controller.currentTabIndex;
+    const unread = unreadTotal(controller.conversations);
+    const items: BottomNavItem[] = mainTabs.map((tab, index) => {
+      const showBadge = tab.unreadBadge === true && unread >= 1 && index !== current;
+      return {
+        label: t(tab.label),
+        description: showBadge ? `${unread} ${t('frameUnread')}` : undefined,
+        icon: showBadge ? (
+          <span className="relative">
+            <tab.icon />
+            <Badge count={unread} />
+          </span>
+        ) : (
           <tab.icon />
-          <Badge count={unread} />
-        </span>
-      ) : (
-        <tab.icon />
-      ),
-      selectedIcon: <tab.selectedIcon />,
-    };
+        ),
+        selectedIcon: <tab.selectedIcon />,
+      };
+    });
+    return (
+      <GlassBottomNav
+        label={t('frameMainNav')}
+        currentIndex={current}
+        onTap={(index) => controller.setCurrentTabIndex(index)}
+        items={items}
+      />
+    );
   });
-  return (
-    <GlassBottomNav
-      label={t('frameMainNav')}
-      currentIndex={current}
-      onTap={(index) => controller.setCurrentTabIndex(index)}
-      items={items}
-    />
-  );
 });
 
 const MainLayout = observer(function MainLayout() {
@@ -141,7 +144,7 @@ const MainLayout = observer(function MainLayout() {
           })}
         </div>
       </div>
-      <MainNav controller={controller} />
+      <MainNav controller={controller} covered={covered} />
     </div>
   );
 });
