@@ -25,6 +25,7 @@ export function useRowWindow(
     leadingShown: true,
   }));
   const [leadingHeight, setLeadingHeight] = useState(0);
+  const shown = useRef(window);
   const measure = useRef<() => number>(() => 0);
   const [remaining] = useState(() => () => measure.current());
 
@@ -37,8 +38,11 @@ export function useRowWindow(
     let figures = read();
     const update = () => {
       const next = rowWindow({ scrollTop: el.scrollTop, rowHeight, count, overscan, ...figures });
+      // Compared here, not in a state updater: even an unchanged state set schedules a render.
+      if (sameWindow(shown.current, next)) return;
+      shown.current = next;
       if (!next.leadingShown) setLeadingHeight(figures.leading);
-      setWindow((current) => (sameWindow(current, next) ? current : next));
+      setWindow(next);
     };
     measure.current = () => figures.leading + count * rowHeight + trailing - el.scrollTop - figures.viewport;
     update();
