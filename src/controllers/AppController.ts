@@ -43,6 +43,8 @@ export class AppController extends Controller {
   favoriteProperties: readonly Property[] = [];
   conversations: readonly ChatConversation[] = [];
   currentUser: AppUser | null = null;
+  /** The account whose profile the authentication listener is reading, if any. */
+  loadingProfileOf: string | null = null;
   isLoading = false;
   selectedCity = anyOption;
   selectedTransactionType = anyOption;
@@ -87,6 +89,8 @@ export class AppController extends Controller {
       favoriteProperties: observableRef,
       conversations: observableRef,
       currentUser: observableRef,
+      loadingProfileOf: observable,
+      isLoadingProfile: computed,
       isLoading: observable,
       selectedCity: observable,
       selectedTransactionType: observable,
@@ -127,6 +131,11 @@ export class AppController extends Controller {
   private _requireServices(): AppServices {
     if (!this._services) throw new Error('AppController used before onInit: register it in the registry first');
     return this._services;
+  }
+
+  /** An account is signed in and its profile has not reached currentUser yet. */
+  get isLoadingProfile(): boolean {
+    return this.loadingProfileOf !== null && this.currentUser?.id !== this.loadingProfileOf;
   }
 
   // ---- option lists, rebuilt on each read

@@ -8,6 +8,7 @@ import { ApartmentIcon } from '../components/browsingIcons';
 import { GlassAppBar } from '../components/glass/GlassAppBar';
 import { AdminIcon, type Icon } from '../components/icons';
 import { useFind } from '../components/RegistryContext';
+import { Spinner } from '../components/Spinner';
 import { AppController } from '../controllers/AppController';
 import { MessageCenter } from '../core/messages';
 import { t, type MessageKey } from '../i18n/ar';
@@ -32,7 +33,16 @@ const AdminDashboardScreen = observer(function AdminDashboardScreen() {
   return (
     <div className="flex h-full flex-col bg-page">
       <GlassAppBar title={t('adminTitle')} />
-      {isAdmin ? <Dashboard controller={controller} /> : <AdminsOnly />}
+      {isAdmin ? (
+        <Dashboard controller={controller} />
+      ) : controller.isLoadingProfile ? (
+        // Opened straight from its address: whether this is an administrator is not known yet.
+        <div role="status" aria-label={t('adminLoadingProfile')} className="grid flex-1 place-items-center">
+          <Spinner className="size-10 border-[3px] text-brand dark:text-ink" />
+        </div>
+      ) : (
+        <AdminsOnly />
+      )}
     </div>
   );
 });

@@ -2,6 +2,7 @@
 // cards and their moderation, the users and their switch, the statistics, and what a refused write
 // shows (a blocked administrator's writes are refused by the store).
 import { cleanup, fireEvent, screen, waitFor, within, type queries } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import AdminDashboardScreen from '../../src/screens/AdminDashboardScreen';
 import { installDomShims } from '../tools/domShims';
@@ -46,6 +47,16 @@ describe('who sees the dashboard', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('هذه الصفحة للمشرفين فقط');
     expect(screen.queryByRole('tab')).toBeNull();
     expect(device.openLiveQueries('users')).toBe(0);
+  });
+
+  it('while a signed-in account is still being read, it waits instead of refusing', async () => {
+    const device = await world.device();
+    runInAction(() => (device.app.loadingProfileOf = 'someone'));
+    renderOn(device, <AdminDashboardScreen />, 'adminDashboard');
+    expect(screen.getByRole('status', { name: 'جارٍ التحقق من الحساب' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    runInAction(() => (device.app.loadingProfileOf = null));
+    expect(await screen.findByRole('alert')).toHaveTextContent('هذه الصفحة للمشرفين فقط');
   });
 
   it('an administrator sees the four tabs, the listings first', async () => {

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppUser } from '../../src/models/AppUser';
 import { userToDocument } from '../../src/models/userDocument';
@@ -202,6 +203,28 @@ describe('the authentication listener', () => {
     await device.backend.auth.signInWithEmail('known@mail.example', password);
     await eventually(() => device.app.currentUser !== null, 'the stored profile');
     expect(device.app.currentUser).toMatchObject({ name: 'معروف', role: 'agent', favorites: ['x'] });
+  });
+
+  it('says the profile is loading from the sign-in until the profile is there, and not for a sign-out', async () => {
+    const uid = await world.createAccount('loading@mail.example', password);
+    const device = await world.device();
+    expect(device.app.isLoadingProfile).toBe(false);
+    // Each change, with whether the profile was there at that moment.
+    const seen: [boolean, boolean][] = [];
+    const stop = reaction(
+      () => device.app.isLoadingProfile,
+      (loading) => seen.push([loading, device.app.currentUser?.id === uid]),
+    );
+    await device.backend.auth.signInWithEmail('loading@mail.example', password);
+    await eventually(() => device.app.currentUser?.id === uid && !device.app.isLoadingProfile, 'the profile');
+    await device.backend.auth.signOut();
+    await settle();
+    stop();
+    expect(seen).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+    expect(device.app.isLoadingProfile).toBe(false);
   });
 
   it.each([

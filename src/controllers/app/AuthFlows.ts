@@ -72,11 +72,13 @@ export class AuthFlows {
       const keepGuest = host.currentUser?.isGuest === true && previousUid === null;
       runInAction(() => {
         if (!keepGuest) host.currentUser = null;
+        host.loadingProfileOf = null;
         host.updateFavorites();
       });
       return;
     }
 
+    runInAction(() => (host.loadingProfileOf = user.uid));
     try {
       if (this._flow) await this._flow.catch(() => undefined);
       if (event !== this._authEvent) return;
@@ -97,6 +99,8 @@ export class AuthFlows {
       });
     } catch (error) {
       console.error(`Error loading the signed-in user's profile: ${errorText(error)}`);
+    } finally {
+      if (event === this._authEvent) runInAction(() => (host.loadingProfileOf = null));
     }
   }
 

@@ -8,6 +8,7 @@ export const admin = {
   adminTabStats: 'الإحصائيات',
   adminOnlyTitle: 'هذه الصفحة للمشرفين فقط',
   adminOnlyBody: 'لوحة التحكم متاحة لحسابات المشرفين فقط. سجّل الدخول بحساب مشرف للمتابعة.',
+  adminLoadingProfile: 'جارٍ التحقق من الحساب',
   adminCurrency: ' ج.م',
   adminCityPriceSeparator: ' - ',
   // listings tab
