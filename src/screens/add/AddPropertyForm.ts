@@ -2,23 +2,18 @@
 // publish sequence. One instance lives as long as the wizard's tab (the main layout keeps it
 // alive across tab switches); a device draft carries it across reloads.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { fallbackListingImage } from '../../config';
 import type { MessageRequest } from '../../core/messages';
 import { t } from '../../i18n/ar';
-import type { AppUser } from '../../models/AppUser';
-import type { Property } from '../../models/Property';
 import type { ImagePicker } from '../../platform/imagePicker';
 import type { DraftForm, DraftPhoto } from './draft';
 import {
-  buildListing,
-  lacksPhone,
   ListingNumberError,
   mayPublish,
   parseListingNumbers,
-  withPhone,
   type ListingNumbers,
   type Selections,
 } from './listingRecord';
+import { publishListing, type PublishHost, type UploadProgress } from './publishListing';
 import { appendPhotos, removePhotoAt } from './photoList';
 import {
   emptyEntries,
@@ -32,20 +27,6 @@ import {
 import { draftSanitizer } from './draftSanitizer';
 import { features as featureOptions, initialSelections, maxPhotos } from './wizardOptions';
 
-/** What the wizard needs of the app; AppController provides it. */
-export interface PublishHost {
-  readonly currentUser: AppUser | null;
-  readonly isConnected: boolean;
-  saveUserProfile(user: AppUser): Promise<void>;
-  uploadPropertyImages(
-    images: readonly File[],
-    folderSuffix: string,
-    onProgress?: (finished: number, total: number) => void,
-  ): Promise<string[]>;
-  addProperty(property: Property): Promise<string>;
-  setCurrentTabIndex(index: number): void;
-}
-
 export interface AddPropertyFormDeps {
   readonly host: PublishHost;
   readonly messages: { showMessage(request: MessageRequest): void };
@@ -53,11 +34,7 @@ export interface AddPropertyFormDeps {
 }
 
 export type PickedPhoto = DraftPhoto;
-
-export interface UploadProgress {
-  readonly done: number;
-  readonly total: number;
-}
+export type { PublishHost, UploadProgress } from './publishListing';
 
 export const lastStep: StepIndex = 2;
 
@@ -272,14 +249,14 @@ export class AddPropertyForm {
     const draft = { entries: this.entries, selections: this.selections, features: this.selectedFeatures };
     const photos = this.photos.map((photo) => photo.file);
     try {
-      let owner = user;
-      if (lacksPhone(user)) {
-        owner = withPhone(user, this.entries.phone.trim());
-        await this._host.saveUserProfile(owner);
-      }
-      const images = photos.length > 0 ? await this._uploadPhotos(photos) : [fallbackListingImage];
-      const listing = buildListing(draft, numbers, images, owner, this._now());
-      await this._host.addProperty(listing);
+      const { listing, images } = await publishListing(this._host, {
+        draft,
+        numbers,
+        photos,
+        user,
+        now: this._now,
+        onUpload: (progress) => runInAction(() => (this.upload = progress)),
+      });
 
       let body = listing.status === 'active' ? t('addPublishedActive') : t('addPublishedPending');
       if (photos.length > 0 && images.length < photos.length) {
@@ -298,15 +275,6 @@ export class AddPropertyForm {
         this.upload = null;
       });
     }
-  }
-
-  // The uploader reports each finished photo, so that the screen can show how far the upload is.
-  private async _uploadPhotos(photos: readonly File[]): Promise<string[]> {
-    const folderSuffix = `temp_${this._now().getTime()}`;
-    runInAction(() => (this.upload = { done: 0, total: photos.length }));
-    return this._host.uploadPropertyImages(photos, folderSuffix, (done, total) =>
-      runInAction(() => (this.upload = { done, total })),
-    );
   }
 
   /** Back to step 1 with every input, photo and feature emptied; the four selections stay. */
