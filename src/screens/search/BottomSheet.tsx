@@ -11,7 +11,7 @@ import { useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } fr
 import { createPortal } from 'react-dom';
 import { GlassContainer } from '../../components/glass/GlassContainer';
 import { hideOutside } from './hideOutside';
-import { tabbablesIn } from './tabbables';
+import { focusFirstIn, tabbablesIn } from './tabbables';
 
 export interface BottomSheetProps {
   open: boolean;
@@ -46,13 +46,12 @@ function OpenSheet({ onClose, title, children }: { onClose: () => void; title: s
     if (!element) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const shown = hideOutside(element);
-    (tabbablesIn(element)[0] ?? element).focus({ preventScroll: true });
+    const focusIn = () => focusFirstIn(element) || element.focus({ preventScroll: true });
+    focusIn();
 
     // Focus that lands outside (a script, a screen reader's jump) is brought back in.
     const onFocusIn = (event: FocusEvent) => {
-      if (event.target instanceof Node && !element.contains(event.target)) {
-        (tabbablesIn(element)[0] ?? element).focus({ preventScroll: true });
-      }
+      if (event.target instanceof Node && !element.contains(event.target)) focusIn();
     };
     document.addEventListener('focusin', onFocusIn);
     return () => {

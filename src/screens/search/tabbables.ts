@@ -20,3 +20,16 @@ export function tabbablesIn(container: ParentNode): HTMLElement[] {
     (element) => element.tabIndex >= 0 && !element.closest('[inert]') && isShown(element),
   );
 }
+
+/**
+ * Focuses the first element of `container` that takes focus and says whether one did. It asks no
+ * visibility first: a hidden element simply refuses focus, and asking would lay the page out early.
+ */
+export function focusFirstIn(container: ParentNode): boolean {
+  for (const element of Array.from(container.querySelectorAll<HTMLElement>(candidates))) {
+    if (element.tabIndex < 0 || element.closest('[inert]')) continue;
+    element.focus({ preventScroll: true });
+    if (element.ownerDocument.activeElement === element) return true;
+  }
+  return false;
+}
