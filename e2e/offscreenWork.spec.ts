@@ -91,7 +91,8 @@ test.describe('the drifting blobs of the main layout', () => {
 
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect(page.locator('[data-screen="property"]')).toHaveCount(0);
-    expect((await styles(page)).map((s) => s.state)).toEqual(['running', 'running', 'running']);
+    // Focus going back to the card may scroll the list a little, which holds the drift for a moment.
+    await expect.poll(async () => (await styles(page)).map((s) => s.state)).toEqual(['running', 'running', 'running']);
   });
 
   test('hold still while a list scrolls, and drift again once it rests', async ({ page }) => {
