@@ -18,7 +18,7 @@ import type { NavigationStack } from '../navigation/NavigationStack';
 import { useNavigator, useScreenPlace } from '../navigation/ScreenContext';
 import { openListing } from './detail/openListing';
 import { entranceDelayMs } from './home/homeLists';
-import { useAfterPaint } from './search/afterPaint';
+import { afterNextPaint, useAfterPaint } from './search/afterPaint';
 import { EmptyState } from './search/EmptyState';
 import { FilterChips, type FilterKind } from './search/FilterChips';
 import { OptionSheet } from './search/OptionSheet';
@@ -34,11 +34,21 @@ export default function SearchScreen() {
   const [sheet, setSheet] = useState<Sheet>(null);
   const input = useRef<HTMLInputElement>(null);
 
+  // Each keystroke's search runs after the frame that shows the key, in typing order; filtering
+  // thousands of listings inside the key's own event would hold that frame back.
+  const searches = useRef(new Set<() => void>());
   const onText = (value: string) => {
     setText(value);
-    controller.searchProperties(value);
+    const cancel = afterNextPaint(() => {
+      searches.current.delete(cancel);
+      controller.searchProperties(value);
+    });
+    searches.current.add(cancel);
   };
   const clear = () => {
+    // A search still waiting would bring back the results of the text just cleared.
+    for (const cancel of searches.current) cancel();
+    searches.current.clear();
     setText('');
     controller.resetFilters();
     input.current?.focus();
