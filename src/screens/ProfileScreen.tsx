@@ -87,16 +87,16 @@ const FullView = observer(function FullView({ user }: { user: AppUser }) {
         <Header user={user} />
       </div>
       <div className="qv-rise-in mt-4 grid grid-cols-3 gap-3" style={{ ['--qv-delay' as string]: '150ms' }}>
-        <Stat
+        <LiveStat
           icon={FavoriteIcon}
           color={palette.heart}
-          value={String(controller.favoriteProperties.length)}
+          read={() => String(controller.favoriteProperties.length)}
           label={t('profileFavorites')}
         />
-        <Stat
+        <LiveStat
           icon={ForumIcon}
           color={palette.sky}
-          value={String(controller.conversations.length)}
+          read={() => String(controller.conversations.length)}
           label={t('profileChats')}
         />
         <Stat icon={StarsIcon} color={palette.gold} value={t('profilePointsValue')} label={t('profilePoints')} />
@@ -165,7 +165,13 @@ function Header({ user }: { user: AppUser }) {
   );
 }
 
-function Stat({ icon: StatIcon, color, value, label }: { icon: Icon; color: string; value: string; label: string }) {
+interface StatProps {
+  icon: Icon;
+  color: string;
+  label: string;
+}
+
+function Stat({ icon: StatIcon, color, value, label }: StatProps & { value: string }) {
   return (
     <GlassCard padding={14} radius={20} innerClassName="flex flex-col items-center gap-1 text-center">
       <StatIcon style={{ color }} />
@@ -174,6 +180,11 @@ function Stat({ icon: StatIcon, color, value, label }: { icon: Icon; color: stri
     </GlassCard>
   );
 }
+
+/** A figure that follows the store on its own, so that a new message redraws one number, not the tab. */
+const LiveStat = observer(function LiveStat({ read, ...props }: StatProps & { read: () => string }) {
+  return <Stat {...props} value={read()} />;
+});
 
 const menuIcons: Record<ProfileMenuEntry['route'], Icon> = {
   myAds: HomeWorkIcon,
