@@ -18,7 +18,7 @@ import type { NavigationStack } from '../navigation/NavigationStack';
 import { useNavigator, useScreenPlace } from '../navigation/ScreenContext';
 import { openListing } from './detail/openListing';
 import { entranceDelayMs } from './home/homeLists';
-import { afterNextPaint, useAfterPaint } from './search/afterPaint';
+import { useAfterPaint } from './search/afterPaint';
 import { EmptyState } from './search/EmptyState';
 import { FilterChips, type FilterKind } from './search/FilterChips';
 import { OptionSheet } from './search/OptionSheet';
@@ -27,6 +27,9 @@ import { ResultCard } from './search/ResultCard';
 
 type Sheet = { readonly kind: FilterKind } | { readonly kind: 'price' } | null;
 
+/** How long the field's text stays unchanged before it is searched. */
+export const searchQuietMs = 150;
+
 export default function SearchScreen() {
   const controller = useFind(AppController);
   const place = useScreenPlace();
@@ -34,21 +37,21 @@ export default function SearchScreen() {
   const [sheet, setSheet] = useState<Sheet>(null);
   const input = useRef<HTMLInputElement>(null);
 
-  // Each keystroke's search runs after the frame that shows the key, in typing order; filtering
-  // thousands of listings inside the key's own event would hold that frame back.
-  const searches = useRef(new Set<() => void>());
+  // The text is searched once it has stood still for a moment: a key's own frame then carries only
+  // the key, and keys typed faster than that cost one search and one redraw of the results, not one
+  // each (filtering thousands of listings and drawing new rows between a key and its release held
+  // that key's frame back). An emptied field still resets the filters at once.
+  const pendingSearch = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const dropPendingSearch = () => clearTimeout(pendingSearch.current);
   const onText = (value: string) => {
     setText(value);
-    const cancel = afterNextPaint(() => {
-      searches.current.delete(cancel);
-      controller.searchProperties(value);
-    });
-    searches.current.add(cancel);
+    dropPendingSearch();
+    if (value === '') controller.searchProperties(value);
+    else pendingSearch.current = setTimeout(() => controller.searchProperties(value), searchQuietMs);
   };
   const clear = () => {
     // A search still waiting would bring back the results of the text just cleared.
-    for (const cancel of searches.current) cancel();
-    searches.current.clear();
+    dropPendingSearch();
     setText('');
     controller.resetFilters();
     input.current?.focus();

@@ -1,6 +1,5 @@
 // The search screen over the app started against the embedded server: the field's searches, which run
-// after the frame that shows each key, and the chips, which change together with the results a frame
-// after a choice.
+// once the text stands still, and the chips, which change together with the results a frame after a choice.
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,7 +9,7 @@ import { RegistryContext } from '../../components/RegistryContext';
 import { propertyToDocument } from '../../models/propertyDocument';
 import { NavigationStack } from '../../navigation/NavigationStack';
 import { NavigatorContext } from '../../navigation/ScreenContext';
-import SearchScreen from '../SearchScreen';
+import SearchScreen, { searchQuietMs } from '../SearchScreen';
 
 let world: World;
 let device: Device;
@@ -60,14 +59,21 @@ afterEach(async () => {
 const field = () => screen.getByRole('searchbox', { name: 'البحث' });
 
 describe('SearchScreen', () => {
-  it('searches every change of the text, and deleting the last character resets the chip filters', async () => {
+  it('searches the text once it stands still, and emptying the field resets the chip filters at once', async () => {
     act(() => device.app.setSelectedCity('ملوي'));
     fireEvent.change(field(), { target: { value: 'ش' } });
     await waitFor(() => expect(ids()).toEqual(['flat']));
     expect(device.app.selectedCity).toBe('ملوي');
     fireEvent.change(field(), { target: { value: '' } });
-    await waitFor(() => expect(device.app.selectedCity).toBe('الكل'));
+    expect(device.app.selectedCity).toBe('الكل');
     expect(ids()).toEqual(['flat', 'villa']);
+  });
+
+  it('keys typed in a row: an emptied field in between still resets, and the last text is the one searched', async () => {
+    act(() => device.app.setSelectedCity('ملوي'));
+    for (const value of ['ش', '', 'ف']) fireEvent.change(field(), { target: { value } });
+    expect(device.app.selectedCity).toBe('الكل');
+    await waitFor(() => expect(ids()).toEqual(['villa']));
   });
 
   it('a search still waiting when the field is cleared does not bring its results back', async () => {
@@ -75,7 +81,7 @@ describe('SearchScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'مسح البحث' }));
     expect(field()).toHaveValue('');
     // Long enough for any waiting search to have run.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, searchQuietMs + 100)));
     expect(ids()).toEqual(['flat', 'villa']);
   });
 
