@@ -81,9 +81,11 @@ test.describe('the drifting blobs of the main layout', () => {
   test('move only a pre-blurred layer, and pause while a listing covers the layout', async ({ page }) => {
     await openHome(page);
     await expect(blobs(page)).toHaveCount(3);
+    // The taps that opened the home hold the drift for a moment; then it runs.
+    await expect.poll(async () => (await styles(page)).map((s) => s.state)).toEqual(['running', 'running', 'running']);
     const shown = await styles(page);
     expect(shown.map((s) => s.animation)).toEqual(['qv-drift-down', 'qv-drift-right', 'qv-drift-up']);
-    for (const blob of shown) expect(blob).toMatchObject({ filter: 'none', willChange: 'transform', state: 'running' });
+    for (const blob of shown) expect(blob).toMatchObject({ filter: 'none', willChange: 'transform' });
 
     await page.locator('[data-tab="0"] [data-listing-id] > button').first().click();
     await expect(page.locator('[data-screen="property"] h1')).toBeVisible();
@@ -95,11 +97,16 @@ test.describe('the drifting blobs of the main layout', () => {
     await expect.poll(async () => (await styles(page)).map((s) => s.state)).toEqual(['running', 'running', 'running']);
   });
 
-  test('hold still while a list scrolls, and drift again once it rests', async ({ page }) => {
+  test('hold still while the user scrolls, taps or types, and drift again after', async ({ page }) => {
     await openHome(page);
     await expect(blobs(page)).toHaveCount(3);
     const states = async () => (await styles(page)).map((s) => s.state);
-    expect(await states()).toEqual(['running', 'running', 'running']);
+    const paused = ['paused', 'paused', 'paused'];
+    const running = ['running', 'running', 'running'];
+    await expect.poll(states).toEqual(running);
+    await page.keyboard.press('Tab');
+    await expect.poll(states, { intervals: [50] }).toEqual(paused);
+    await expect.poll(states).toEqual(running);
     // Keep scrolling for a while: the drift stays paused throughout, not just after the first event.
     const during = await page.getByTestId('home-scroll').evaluate(async (el) => {
       const seen: string[] = [];
@@ -112,7 +119,7 @@ test.describe('the drifting blobs of the main layout', () => {
       return seen;
     });
     expect(new Set(during)).toEqual(new Set(['paused']));
-    await expect.poll(states).toEqual(['running', 'running', 'running']);
+    await expect.poll(states).toEqual(running);
   });
 
   test('stand still under reduced motion', async ({ page }) => {

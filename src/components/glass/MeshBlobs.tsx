@@ -1,45 +1,49 @@
 // The main layout's drifting colour spots. The drift moves only `transform` on pre-blurred layers,
 // so the compositor runs it; still, every drifting frame makes the glass above re-blur what lies
-// under it, which competes with scrolling on a slow phone. So the drift holds still while anything
-// scrolls (and for a moment after), while a pushed screen covers the layout, and under reduced motion.
+// under it, which competes with scrolling and with answering a tap or a key on a slow phone. So the
+// drift holds still while the user scrolls, taps or types (and for a moment after), while a pushed
+// screen covers the layout, and under reduced motion.
 import { useEffect, useRef, useState } from 'react';
 import { palette, withAlpha } from '../../theme/palette';
 import { Blob } from './Blob';
 
-/** How long after the last scroll event the drift resumes. */
-export const driftRestMs = 400;
+/** How long after the last scroll, tap or key the drift resumes. */
+export const driftRestMs = 600;
 
-/** Whether anything in the document has scrolled within the last `restMs`; re-renders only on a change. */
-function useScrollingNow(restMs: number): boolean {
-  const [scrolling, setScrolling] = useState(false);
-  const state = useRef({ scrolling: false, timer: undefined as ReturnType<typeof setTimeout> | undefined });
+/** What counts as the user at work; seen on the document before any element handles it. */
+const busyEvents = ['scroll', 'pointerdown', 'keydown', 'input'] as const;
+
+/** Whether the user scrolled, tapped or typed within the last `restMs`; re-renders only on a change. */
+function useBusyNow(restMs: number): boolean {
+  const [busy, setBusy] = useState(false);
+  const state = useRef({ busy: false, timer: undefined as ReturnType<typeof setTimeout> | undefined });
   useEffect(() => {
     const current = state.current;
     const rest = () => {
-      current.scrolling = false;
-      setScrolling(false);
+      current.busy = false;
+      setBusy(false);
     };
-    const onScroll = () => {
+    const onBusy = () => {
       clearTimeout(current.timer);
       current.timer = setTimeout(rest, restMs);
-      if (current.scrolling) return;
-      current.scrolling = true;
-      setScrolling(true);
+      if (current.busy) return;
+      current.busy = true;
+      setBusy(true);
     };
     // Scroll events do not bubble, but a capturing listener on the document sees every scroller's.
-    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    for (const type of busyEvents) document.addEventListener(type, onBusy, { capture: true, passive: true });
     return () => {
-      document.removeEventListener('scroll', onScroll, { capture: true });
+      for (const type of busyEvents) document.removeEventListener(type, onBusy, { capture: true });
       clearTimeout(current.timer);
     };
   }, [restMs]);
-  return scrolling;
+  return busy;
 }
 
 export function MeshBlobs({ paused }: { paused: boolean }) {
-  const scrolling = useScrollingNow(driftRestMs);
+  const busy = useBusyNow(driftRestMs);
   const drift = 'motion-reduce:animate-none';
-  const state = paused || scrolling ? ({ animationPlayState: 'paused' } as const) : undefined;
+  const state = paused || busy ? ({ animationPlayState: 'paused' } as const) : undefined;
   return (
     <>
       <Blob
