@@ -183,21 +183,24 @@ test.describe('listing page', () => {
   });
 
   test('a shared link shows the title and photo before any script runs', async ({ browser, page }) => {
+    // A demo listing with photos: listings other journeys publish may have none.
+    const answer = await page.request.post('/api/query', {
+      data: { collection: 'properties', where: [{ field: 'status', op: '==', value: 'active' }] },
+    });
+    const { docs } = (await answer.json()) as { docs: { id: string; data: { title?: string; images?: unknown[] } }[] };
+    const listing = docs.find((doc) => (doc.data.images?.length ?? 0) > 0 && doc.data.title);
+    expect(listing, 'the demo data has a listing with a photo').toBeDefined();
+    const title = listing?.data.title ?? '';
     await openHome(page);
-    // Both from one card in one read: a listing published meanwhile by another journey moves the list.
-    const [id, title] = await home(page)
-      .locator('[data-listing-id]')
-      .first()
-      .evaluate((card) => [
-        card.getAttribute('data-listing-id') ?? '',
-        card.querySelector(':scope > button')?.getAttribute('aria-label') ?? '',
-      ]);
     const noScripts = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 } });
     const bare = await noScripts.newPage();
-    await bare.goto(`${new URL(page.url()).origin}/property/${id}`);
+    await bare.goto(`${new URL(page.url()).origin}/property/${listing?.id ?? ''}`);
     const drawn = bare.locator('#listing-preview');
     await expect(drawn.getByRole('heading', { level: 1 })).toHaveText(title);
-    await expect(drawn.getByRole('img', { name: title })).toHaveJSProperty('complete', true);
+    const photo = drawn.getByRole('img', { name: title });
+    await expect
+      .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
     await expect(bare).toHaveTitle(`${title} — Qervano`);
     await noScripts.close();
   });
