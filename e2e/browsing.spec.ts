@@ -8,10 +8,16 @@ import { expectAccessible, expectMainLayout, openTab } from './support/frame';
 const home = (page: Page) => page.locator('[data-tab="0"]');
 const searchTab = (page: Page) => page.locator('[data-tab="2"]');
 const detail = (page: Page) => page.locator('[data-screen="property"]');
-const cardButton = (page: Page, n = 0) => home(page).locator('[data-listing-id] > button').nth(n);
+
+// Demo listings only: other journeys publish (and approve, and delete) listings named with a unique
+// "_" suffix, which may come first on the home list and vanish while a journey looks at them.
+const demoCards = (page: Page) =>
+  home(page)
+    .locator('[data-listing-id]')
+    .filter({ has: page.locator(':scope > button:not([aria-label*="_"])') });
 
 async function openFirstListing(page: Page, n = 0): Promise<string> {
-  const card = home(page).locator('[data-listing-id]').nth(n);
+  const card = demoCards(page).nth(n);
   const id = (await card.getAttribute('data-listing-id')) ?? '';
   await card.locator('> button').click();
   await expect(detail(page).getByRole('heading', { level: 1 })).toBeVisible();
@@ -166,7 +172,7 @@ test.describe('search and filters', () => {
 test.describe('listing page', () => {
   test('opens from a card and from a pasted link; an unknown id says so', async ({ page }) => {
     await openHome(page);
-    const title = (await cardButton(page).getAttribute('aria-label')) ?? '';
+    const title = (await demoCards(page).first().locator('> button').getAttribute('aria-label')) ?? '';
     const id = await openFirstListing(page);
     await expect(page).toHaveURL(new RegExp(`/property/${id}$`));
     await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText(title);
