@@ -14,7 +14,7 @@ import {
 } from './browserBench';
 
 const listingCount = 5000;
-const loads = 5;
+const loads = 11;
 const goalRatio = 1.5;
 
 function staticListingPage(listings: readonly { title: string }[]): string {
