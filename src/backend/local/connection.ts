@@ -5,8 +5,9 @@
 import { BackendError } from '../port';
 import { httpFormOf, postJson, toError } from './httpCalls';
 import { PendingCalls } from './pendingCalls';
+import { LiveSubscriptions, type LiveListener, type ServerSub } from './liveSubscriptions';
 import { OPEN, platformSocketFactory, type SocketFactory, type SocketLike } from './socketLike';
-import type { ServerFrame, WireCall, WireDoc, WireQuery } from './wire';
+import type { ServerFrame, WireCall, WireQuery } from './wire';
 
 // The sign-in calls read the server's errors the same way.
 export { toError } from './httpCalls';
@@ -20,19 +21,7 @@ export interface ConnectionOptions {
   readonly socketFactory?: SocketFactory;
 }
 
-export interface LiveListener {
-  onDocs(docs: readonly WireDoc[]): void;
-  onError(error: BackendError): void;
-}
-
-interface ServerSub {
-  sub: number;
-  q: number | undefined;
-  readonly key: string;
-  readonly query: WireQuery;
-  readonly listeners: Set<LiveListener>;
-  docs: readonly WireDoc[] | undefined;
-}
+export type { LiveListener } from './liveSubscriptions';
 
 export class ServerConnection {
   readonly baseUrl: string;
@@ -44,11 +33,7 @@ export class ServerConnection {
   private _closed = false;
   private _backoffMs: number;
   private _retryTimer: ReturnType<typeof setTimeout> | undefined;
-  private _nextSub = 1;
-  private readonly _byKey = new Map<string, ServerSub>();
-  private readonly _bySub = new Map<number, ServerSub>();
-  // Queries the server deems equal share its number q, though they may be separate entries here.
-  private readonly _byQ = new Map<number, Set<ServerSub>>();
+  private readonly _live = new LiveSubscriptions();
   private readonly _pending: PendingCalls;
   // Tokens of the hellos sent on this socket and not answered yet, oldest first: each hello gets one
   // welcome or one error frame without a number, in order.
@@ -146,23 +131,13 @@ export class ServerConnection {
 
   /** Follows a query; equal queries share one server subscription. */
   subscribe(query: WireQuery, listener: LiveListener): () => void {
-    const key = JSON.stringify(query);
-    let entry = this._byKey.get(key);
-    if (entry) {
-      entry.listeners.add(listener);
-      const docs = entry.docs;
-      if (docs) queueMicrotask(() => entry?.listeners.has(listener) && listener.onDocs(docs));
-    } else {
-      entry = { sub: this._nextSub++, q: undefined, key, query, listeners: new Set([listener]), docs: undefined };
-      this._byKey.set(key, entry);
-      this._bySub.set(entry.sub, entry);
-      if (this._socket?.readyState === OPEN) this._sendSubscribe(entry);
+    const { entry: subscribed, isNew } = this._live.join(query, listener);
+    if (isNew) {
+      if (this._socket?.readyState === OPEN) this._sendSubscribe(subscribed);
       else this._ensureSocket();
     }
-    const subscribed = entry;
     return () => {
-      if (!subscribed.listeners.delete(listener) || subscribed.listeners.size > 0) return;
-      this._forget(subscribed);
+      if (!this._live.leave(subscribed, listener)) return;
       if (this._socket?.readyState === OPEN) {
         this._socket.send(JSON.stringify({ type: 'unsubscribe', sub: subscribed.sub }));
       }
@@ -173,9 +148,7 @@ export class ServerConnection {
   close(): void {
     this._closed = true;
     clearTimeout(this._retryTimer);
-    this._byKey.clear();
-    this._bySub.clear();
-    this._byQ.clear();
+    this._live.clear();
     const socket = this._socket;
     this._socket = undefined;
     socket?.close();
@@ -192,12 +165,6 @@ export class ServerConnection {
         console.error('Error in a session listener: ', error);
       }
     }
-  }
-
-  private _forget(entry: ServerSub): void {
-    this._byKey.delete(entry.key);
-    this._bySub.delete(entry.sub);
-    if (entry.q !== undefined) this._byQ.get(entry.q)?.delete(entry);
   }
 
   private _ensureSocket(): void {
@@ -225,7 +192,7 @@ export class ServerConnection {
       this._helloTokens = [];
       this._acceptedToken = null;
       this._sendHello();
-      for (const entry of this._byKey.values()) this._sendSubscribe(entry);
+      for (const entry of this._live.entries()) this._sendSubscribe(entry);
       for (const waiter of this._whenOpen.splice(0)) waiter.resolve();
     };
     socket.onmessage = (event) => this._onFrame(event.data);
@@ -235,8 +202,7 @@ export class ServerConnection {
     socket.onclose = () => {
       if (this._socket !== socket) return;
       this._socket = undefined;
-      this._byQ.clear();
-      for (const entry of this._byKey.values()) entry.q = undefined;
+      this._live.socketLost();
       this._callsLost();
       this._scheduleReconnect();
     };
@@ -262,7 +228,7 @@ export class ServerConnection {
   }
 
   private _scheduleReconnect(): void {
-    if (this._closed || (this._byKey.size === 0 && !this._keepOpen)) return;
+    if (this._closed || (this._live.size === 0 && !this._keepOpen)) return;
     const jitter = 0.8 + Math.random() * 0.4;
     const wait = Math.round(this._backoffMs * jitter);
     this._backoffMs = Math.min(this._backoffMs * 2, this._options.maxBackoffMs);
@@ -279,11 +245,8 @@ export class ServerConnection {
   }
 
   private _sendSubscribe(entry: ServerSub): void {
-    // A new number per (re)subscription, so frames meant for an earlier one are never mistaken for it.
-    this._bySub.delete(entry.sub);
-    entry.sub = this._nextSub++;
-    this._bySub.set(entry.sub, entry);
-    this._socket?.send(JSON.stringify({ type: 'subscribe', sub: entry.sub, query: entry.query }));
+    const sub = this._live.renumber(entry);
+    this._socket?.send(JSON.stringify({ type: 'subscribe', sub, query: entry.query }));
   }
 
   private _onFrame(data: unknown): void {
@@ -294,20 +257,12 @@ export class ServerConnection {
       return;
     }
     switch (frame.type) {
-      case 'subscribed': {
-        const entry = this._bySub.get(frame.sub);
-        if (!entry) return;
-        entry.q = frame.q;
-        let group = this._byQ.get(frame.q);
-        if (!group) this._byQ.set(frame.q, (group = new Set()));
-        group.add(entry);
-        this._deliver(entry, frame.docs);
+      case 'subscribed':
+        this._live.subscribed(frame.sub, frame.q, frame.docs);
         break;
-      }
-      case 'snapshot': {
-        for (const entry of this._byQ.get(frame.q) ?? []) this._deliver(entry, frame.docs);
+      case 'snapshot':
+        this._live.snapshot(frame.q, frame.docs);
         break;
-      }
       case 'reply':
         this._pending.take(frame.req)?.resolve(frame.result);
         break;
@@ -325,11 +280,7 @@ export class ServerConnection {
           if (frame.error?.code === 'unauthenticated' && token !== null) this._sessionRefused(token);
           return;
         }
-        const entry = this._bySub.get(frame.sub);
-        if (!entry) return;
-        this._forget(entry);
-        const error = toError(frame.error, 'internal', 'the live query failed');
-        for (const listener of entry.listeners) listener.onError(error);
+        this._live.failed(frame.sub, toError(frame.error, 'internal', 'the live query failed'));
         break;
       }
       case 'welcome':
@@ -344,24 +295,8 @@ export class ServerConnection {
     }
   }
 
-  private _deliver(entry: ServerSub, docs: readonly WireDoc[]): void {
-    entry.docs = docs;
-    for (const listener of [...entry.listeners]) {
-      try {
-        listener.onDocs(docs);
-      } catch (error) {
-        // One listener's failure must not starve the others sharing this query.
-        console.error('Error in a live query listener: ', error);
-      }
-    }
-  }
-
   private _failAll(error: BackendError): void {
     for (const waiter of this._whenOpen.splice(0)) waiter.reject(error);
-    const entries = [...this._byKey.values()];
-    this._byKey.clear();
-    this._bySub.clear();
-    this._byQ.clear();
-    for (const entry of entries) for (const listener of entry.listeners) listener.onError(error);
+    this._live.failAll(error);
   }
 }
