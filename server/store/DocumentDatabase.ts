@@ -127,9 +127,13 @@ export class DocumentDatabase {
       this._poll = setInterval(() => this.noticeExternalCommits(), pollMs);
       this._poll.unref();
     }
-    this._commitTransaction = this.database.transaction(
+    // BEGIN IMMEDIATE: the write lock is taken before the commit reads anything. A deferred commit
+    // that read and then found another process (the notify command, say) had written meanwhile
+    // would be refused outright as "database is locked"; this way it waits its turn instead.
+    const inTransaction = this.database.transaction(
       (caller: Caller, writes: readonly StoreWrite[], changes: ChangedDoc[]) => this._write(caller, writes, changes),
     );
+    this._commitTransaction = (caller, writes, changes) => inTransaction.immediate(caller, writes, changes);
   }
 
   /** True before the first document is written (a fresh data folder). */

@@ -4,7 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openPolicy, systemCaller } from '../rules/policy';
+import Database from 'better-sqlite3';
+import { openPolicy, systemCaller, type AccessPolicy } from '../rules/policy';
 import { DocumentDatabase } from './DocumentDatabase';
 import type { StoreQuery } from './storeTypes';
 
@@ -75,5 +76,38 @@ describe('commits of another process', () => {
     const start = Date.now();
     while (heard === 0 && Date.now() - start < 2000) await new Promise((r) => setTimeout(r, 10));
     expect(heard).toBe(1);
+  });
+
+  it('cannot slip a write in between a commit’s first read and its writes', () => {
+    const file = path.join(dir, 'store.sqlite');
+    database(); // lays out the file
+    const other = new Database(file, { timeout: 0 });
+    let otherWrite: 'stored' | 'refused' | undefined;
+    // Another process tries to write while this commit, having read, judges its writes.
+    const interfering: AccessPolicy = {
+      ...openPolicy,
+      canWrite: () => {
+        try {
+          other.prepare("INSERT INTO store_meta (name, value) VALUES ('probe', 1)").run();
+          otherWrite = 'stored';
+        } catch {
+          otherWrite = 'refused';
+        }
+        return true;
+      },
+    };
+    const db = new DocumentDatabase({ file, policy: interfering, externalPollMs: 0 });
+    open.push(db);
+    try {
+      // Without the write lock taken at the start, this commit's snapshot would be stale by now and
+      // SQLite would refuse it as "database is locked", though the other write was a moment long.
+      expect(() =>
+        db.commit({ uid: 'u' }, [{ op: 'set', collection: 'notifications', id: 'n', data: { userId: 'u' } }]),
+      ).not.toThrow();
+      expect(otherWrite).toBe('refused');
+      expect(db.get(systemCaller, 'notifications', 'n')).toBeDefined();
+    } finally {
+      other.close();
+    }
   });
 });
