@@ -53,10 +53,21 @@ test.describe('home', () => {
     const x = box.x + box.width / 2;
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    // The loading view may come and go between two looks of a polling assertion: note it as it comes.
+    await page.evaluate(() => {
+      const seen = { loading: false };
+      (window as unknown as { __refresh: typeof seen }).__refresh = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-tab="0"] [role="status"][aria-label="جارٍ تحميل الإعلانات"]'))
+          seen.loading = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await touch('touchStart', box.y + 20);
     for (let y = 40; y <= 260; y += 20) await touch('touchMove', box.y + y);
     await touch('touchEnd', box.y + 260);
-    await expect(home(page).getByRole('status', { name: 'جارٍ تحميل الإعلانات' })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __refresh: { loading: boolean } }).__refresh.loading))
+      .toBe(true);
     await expect(home(page).locator('[data-listing-id]').first()).toBeVisible();
   });
 
