@@ -153,7 +153,5 @@ export function median(values: readonly number[]): number {
   return percentile(values, 50);
 }
 
-/** HTML-escaped text for the baseline pages. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+/** HTML-escaped text for the baseline pages, as the server escapes its own. */
+export { escapeHtml } from '../server/http/escapeHtml';

@@ -1,7 +1,7 @@
 // The home screen with 5,000 listings: how many elements the page holds, and the 95th-percentile
 // frame while scrolling through the newest listings at 4× CPU throttling, each against a plain page
 // that lays the same 5,000 cards out as static HTML, scrolled the same way in the same browser.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import type { BenchLine } from './benchLine';
 import {
   asReturningGuest,
@@ -11,6 +11,7 @@ import {
   percentile,
   phoneContext,
   startBenchServer,
+  type BenchServer,
   throttleCpu,
 } from './browserBench';
 
@@ -59,6 +60,25 @@ async function scrollFrames(page: Page): Promise<number[]> {
   );
 }
 
+const toTop = (page: Page) => page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
+
+/** The frames of a scroll from the top at 4× CPU; the page stays throttled. */
+async function throttledFrames(page: Page): Promise<number[]> {
+  await throttleCpu(page);
+  await toTop(page);
+  return scrollFrames(page);
+}
+
+/** The app's home on a returning guest's device, once its cards have risen in. */
+async function openAppHome(context: BrowserContext, bench: BenchServer): Promise<Page> {
+  const app = await context.newPage();
+  await asReturningGuest(app);
+  await app.goto(bench.server.url);
+  await app.locator('[data-tab="0"] [data-listing-id]').first().waitFor({ timeout: 30_000 });
+  await app.waitForTimeout(1500); // entrance animations
+  return app;
+}
+
 /** A frame this long at 60 Hz missed at least one refresh. */
 const missedFrameMs = 1.5 * (1000 / 60);
 
@@ -66,25 +86,17 @@ const missedShare = (durations: readonly number[]) =>
   (100 * durations.filter((d) => d > missedFrameMs).length) / Math.max(1, durations.length);
 
 /** The share of frames that missed a 60 Hz refresh while scrolling at 4× CPU, app and plain page. */
-async function pacedMissedFrames(bench: Awaited<ReturnType<typeof startBenchServer>>) {
+async function pacedMissedFrames(bench: BenchServer) {
   const browser = await launchChromium({ paced: true });
   try {
     const context = await phoneContext(browser);
-    const app = await context.newPage();
-    await asReturningGuest(app);
-    await app.goto(bench.server.url);
-    await app.locator('[data-tab="0"] [data-listing-id]').first().waitFor({ timeout: 30_000 });
-    await app.waitForTimeout(1500);
+    const app = await openAppHome(context, bench);
     await scrollFrames(app);
-    await throttleCpu(app);
-    await app.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
-    const appFrames = await scrollFrames(app);
+    const appFrames = await throttledFrames(app);
     const plain = await context.newPage();
     await plain.goto(bench.page('bench-home.html'));
     await scrollFrames(plain);
-    await throttleCpu(plain);
-    await plain.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
-    const plainFrames = await scrollFrames(plain);
+    const plainFrames = await throttledFrames(plain);
     return { app: missedShare(appFrames), plain: missedShare(plainFrames) };
   } finally {
     await browser.close();
@@ -98,30 +110,21 @@ export async function run(): Promise<BenchLine[]> {
   const browser = await launchChromium();
   try {
     const context = await phoneContext(browser);
-    const app = await context.newPage();
-    await asReturningGuest(app);
-    await app.goto(bench.server.url);
-    await app.locator('[data-tab="0"] [data-listing-id]').first().waitFor({ timeout: 30_000 });
-    await app.waitForTimeout(1500); // entrance animations
+    const app = await openAppHome(context, bench);
     const appNodes = await nodeCount(app);
     await scrollFrames(app); // warm-up: fonts, images, the first layout of each card
-    const top = (page: Page) => page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
-    await top(app);
+    await toTop(app);
     const appFull = await scrollFrames(app);
-    await throttleCpu(app);
-    await top(app);
-    const appFrames = await scrollFrames(app);
+    const appFrames = await throttledFrames(app);
     const appNodesScrolled = await nodeCount(app);
 
     const plain = await context.newPage();
     await plain.goto(bench.page('bench-home.html'));
     const plainNodes = await nodeCount(plain);
     await scrollFrames(plain);
-    await top(plain);
+    await toTop(plain);
     const plainFull = await scrollFrames(plain);
-    await throttleCpu(plain);
-    await top(plain);
-    const plainFrames = await scrollFrames(plain);
+    const plainFrames = await throttledFrames(plain);
 
     const paced = await pacedMissedFrames(bench);
 

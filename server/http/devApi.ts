@@ -3,9 +3,7 @@
 //   GET /dev/sms.json  the same as [{ to, text, sentAt }], newest first
 import type { FastifyInstance } from 'fastify';
 import type { DevSmsProvider } from '../auth/DevSmsProvider';
-
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+import { escapeHtml } from './escapeHtml';
 
 export function registerDevApi(app: FastifyInstance, sms: DevSmsProvider): void {
   app.get('/dev/sms.json', (_request, reply) =>

@@ -4,6 +4,7 @@
 // Only what anyone may read goes in: an active listing, read as a signed-out visitor would.
 import type { DocumentDatabase } from '../store/DocumentDatabase';
 import { anonymous } from '../rules/policy';
+import { escapeHtml } from './escapeHtml';
 
 const listingPath = /^\/property\/([A-Za-z0-9_-]{1,128})\/?$/;
 
@@ -13,11 +14,6 @@ export interface ListingPreview {
   readonly location: string;
   /** the transaction and property type, as the detail screen's badges show them */
   readonly badges: readonly string[];
-}
-
-/** Text safe inside an element or a quoted attribute. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** Only a web address or a path on this server may become an image source. */

@@ -4,7 +4,7 @@
 
 const previewId = 'listing-preview';
 
-export function hasListingPreview(): boolean {
+function hasListingPreview(): boolean {
   return typeof document !== 'undefined' && document.getElementById(previewId) !== null;
 }
 

@@ -19,13 +19,13 @@ export function useRowWindow(
   overscan: number,
   trailing: number,
 ): RowWindowState {
-  const [window, setWindow] = useState<RowWindow>(() => ({
+  const [rows, setRows] = useState<RowWindow>(() => ({
     start: 0,
     end: Math.min(count, 2 * overscan + 6),
     leadingShown: true,
   }));
   const [leadingHeight, setLeadingHeight] = useState(0);
-  const shown = useRef(window);
+  const shown = useRef(rows);
   const measure = useRef<() => number>(() => 0);
   const [remaining] = useState(() => () => measure.current());
 
@@ -42,7 +42,7 @@ export function useRowWindow(
       if (sameWindow(shown.current, next)) return;
       shown.current = next;
       if (!next.leadingShown) setLeadingHeight(figures.leading);
-      setWindow(next);
+      setRows(next);
     };
     measure.current = () => figures.leading + count * rowHeight + trailing - el.scrollTop - figures.viewport;
     update();
@@ -62,5 +62,5 @@ export function useRowWindow(
     };
   }, [scroller, leadingBlock, rowHeight, count, overscan, trailing]);
 
-  return { ...window, leadingHeight, remaining };
+  return { ...rows, leadingHeight, remaining };
 }
