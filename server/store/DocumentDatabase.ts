@@ -6,7 +6,7 @@ import { decodeData, decodeValue, type WireData } from '../../src/backend/local/
 import type { AccessPolicy, Caller, Lookup, QueryShape } from '../rules/policy';
 import { applySet, applyUpdate } from './applyWrite';
 import { appCollections } from './collections';
-import { fieldEntries } from './fieldEntries';
+import { fieldEntries, type FieldEntry } from './fieldEntries';
 import { ResultCache } from './ResultCache';
 import { buildQuerySql } from './querySql';
 import { checkQuery, checkWrites } from './checkRequest';
@@ -32,11 +32,16 @@ export interface DocumentDatabaseOptions {
   readonly durability?: 'crash' | 'power';
 }
 
-/** One document a commit wrote: its data afterwards, undefined once deleted. */
+/** One document a commit wrote: its data afterwards (and as stored), undefined once deleted. */
 export interface ChangedDoc {
   readonly collection: string;
   readonly id: string;
   readonly after: WireData | undefined;
+  readonly json: string | undefined;
+  /** Its index rows as written, undefined once deleted. */
+  readonly entries: readonly FieldEntry[] | undefined;
+  /** The commit's version, which the document now carries. */
+  readonly version: number;
 }
 
 /**
@@ -69,6 +74,7 @@ interface Row {
   id: string;
   version: number;
   data: string;
+  sortKey?: Buffer;
 }
 
 export class DocumentDatabase {
@@ -226,7 +232,11 @@ export class DocumentDatabase {
     const exact = needsExactCheck(query);
     const sql = buildQuerySql(query, !exact);
     const rows = this._statement(sql.text).all(...sql.params) as Row[];
-    let docs: StoredDoc[] = rows.map((row) => ({ id: row.id, version: row.version, json: row.data }));
+    let docs: StoredDoc[] = rows.map((row) =>
+      row.sortKey
+        ? { id: row.id, version: row.version, json: row.data, sortKey: row.sortKey }
+        : { id: row.id, version: row.version, json: row.data },
+    );
     if (exact) {
       docs = docs.filter((doc) => exactMatch(query, JSON.parse(doc.json) as WireData));
       if (query.limit !== undefined) docs = docs.slice(0, query.limit);
@@ -293,13 +303,17 @@ export class DocumentDatabase {
     const version = Math.max(this._version, this._loadVersion.get() ?? 0) + 1;
     for (const { collection, id, after } of pending.values()) {
       this._deleteFields.run(collection, id);
+      let json: string | undefined;
+      let entries: FieldEntry[] | undefined;
       if (after === undefined) {
         this._deleteRow.run(collection, id);
       } else {
-        this._putRow.run(collection, id, version, JSON.stringify(after));
-        for (const entry of fieldEntries(after)) this._putField.run(collection, entry.path, entry.kind, entry.key, id);
+        json = JSON.stringify(after);
+        entries = fieldEntries(after);
+        this._putRow.run(collection, id, version, json);
+        for (const entry of entries) this._putField.run(collection, entry.path, entry.kind, entry.key, id);
       }
-      changes.push({ collection, id, after });
+      changes.push({ collection, id, after, json, entries, version });
     }
     this._saveVersion.run(version);
     this._version = version;

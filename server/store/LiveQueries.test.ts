@@ -93,21 +93,77 @@ describe('live queries after a commit', () => {
 
   it('re-runs only the queries a commit could change', () => {
     seed();
+    // A limit keeps these re-running after a commit; a result without one is kept up to date instead.
     const threads = ['c1', 'c2', 'c3'].map((id) =>
-      follow({ ...thread, where: [{ field: 'conversationId', op: '==', value: id }] }),
+      follow({ ...thread, where: [{ field: 'conversationId', op: '==', value: id }], limit: 50 }),
     );
-    let runs = 0;
-    const run = db.run.bind(db);
-    db.run = (query, options) => {
-      runs++;
-      return run(query, options);
-    };
+    const runs = countRuns();
     commit(set('m7', { conversationId: 'c2', at: 4 }));
-    expect(runs).toBe(1);
+    expect(runs()).toBe(1);
     expect(threads).toEqual([[], [['m3', 'm7']], []]);
     // Moving a document between threads concerns both of them.
     commit(set('m7', { conversationId: 'c3', at: 4 }));
-    expect(runs).toBe(3);
+    expect(runs()).toBe(3);
     expect(threads).toEqual([[], [['m3', 'm7'], ['m3']], [['m7']]]);
   });
 });
+
+describe('a live result without a limit', () => {
+  const queries: Array<[string, StoreQuery]> = [
+    ['a thread, oldest first', thread],
+    ['a thread, newest first', { ...thread, orderBy: { field: 'at', direction: 'desc' } }],
+    [
+      'two filters, ordered',
+      { ...thread, where: [...thread.where, { field: 'tags', op: 'array-contains', value: 't1' }] },
+    ],
+    ['a list filter, by id', withUser],
+    ['a long value, by id', byLongText],
+    ['everything, ordered', { collection: 'scratch', where: [], orderBy: { field: 'at', direction: 'asc' } }],
+    ['everything, by id', everything],
+  ];
+  const values = [0, 1, 1, 2, 'a', null, { __time__: 5 }];
+  const pick = <T>(random: () => number, items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
+
+  it.each(queries)('%s matches the query run afresh after every commit, without running it', (_case, query) => {
+    seed();
+    let latest = live.subscribe({ send: (frame) => (latest = frame.toString('utf8')) }, systemCaller, 1, query);
+    const run = db.run.bind(db);
+    const fresh = () => JSON.stringify(run(query, { cache: false }).map((doc) => [doc.id, doc.version]));
+    const runs = countRuns();
+    const pushed = () =>
+      JSON.stringify((JSON.parse(latest) as { docs: Array<{ id: string; v: number }> }).docs.map((d) => [d.id, d.v]));
+    // A fixed sequence of random writes: ties, missing order fields, moves in and out, deletes, several per commit.
+    let seedValue = 7;
+    const random = () => (seedValue = (seedValue * 16807) % 2147483647) / 2147483647;
+    for (let round = 0; round < 150; round++) {
+      const writes: StoreWrite[] = [];
+      for (let n = 1 + Math.floor(random() * 3); n > 0; n--) {
+        const id = pick(random, ['m1', 'm2', 'm3', 'm4', 'm5', 'é6', 'M7', 'm10']);
+        if (random() < 0.2) {
+          writes.push(remove(id));
+          continue;
+        }
+        const data: WireData = { conversationId: pick(random, ['c1', 'c1', 'c2']) };
+        if (random() < 0.85) data['at'] = pick(random, values);
+        if (random() < 0.5) data['tags'] = pick(random, [['t1'], ['t2', 't1'], []]);
+        if (random() < 0.5) data['participants'] = pick(random, [['u1'], ['u2'], ['u2', 'u1']]);
+        if (random() < 0.3) data['text'] = pick(random, [longText, `${longText}?`, 'short']);
+        writes.push(set(id, data));
+      }
+      commit(...writes);
+      expect(pushed(), `after round ${round}`).toBe(fresh());
+    }
+    expect(runs()).toBe(0);
+  });
+});
+
+/** Counts the store's query runs from now on. */
+function countRuns(): () => number {
+  let runs = 0;
+  const run = db.run.bind(db);
+  db.run = (query, options) => {
+    runs++;
+    return run(query, options);
+  };
+  return () => runs;
+}

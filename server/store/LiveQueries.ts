@@ -2,11 +2,12 @@
 // may have changed its result the entry re-runs once and, when its result changed, sends one frame,
 // serialised once, to every subscriber. A commit changes a result only through a document that was
 // in it or that matches the query's filters now, so other entries of the collection are left alone:
-// a message to one conversation re-runs that thread, not every open thread.
+// a message to one conversation re-runs that thread, not every open thread. A result without a limit
+// or a cursor is not re-run at all: the written documents are placed in it or taken out of it.
 import type { Caller } from '../rules/policy';
 import type { ChangedDoc, DocumentDatabase } from './DocumentDatabase';
 import { docsJson, resultSignature } from './docsJson';
-import { fieldEntries, type FieldEntry } from './fieldEntries';
+import { isMaintainable, LiveResult } from './LiveResult';
 import { mayMatch } from './mayMatch';
 import type { StoreQuery, StoredDoc } from './storeTypes';
 
@@ -24,6 +25,8 @@ interface Entry {
   docs: string;
   /** The ids in the current result. */
   ids: ReadonlySet<string>;
+  /** The result itself, for a query whose result is kept up to date without re-running it. */
+  result: LiveResult | undefined;
   /** The last re-run failed: the next commit to the collection runs it again, whatever it wrote. */
   stale: boolean;
 }
@@ -57,6 +60,7 @@ export class LiveQueries {
         signature: resultSignature(docs),
         docs: docsJson(docs),
         ids: idsOf(docs),
+        result: isMaintainable(query) ? new LiveResult(query, docs) : undefined,
         stale: false,
       };
       this._byKey.set(key, entry);
@@ -129,38 +133,51 @@ export class LiveQueries {
       const group = this._byCollection.get(collection);
       if (!group) continue;
       const written = changes?.filter((change) => change.collection === collection);
-      // Index rows of each written document, worked out once for all the entries that ask.
-      const rows = new Map<ChangedDoc, readonly FieldEntry[] | undefined>();
-      const rowsOf = (change: ChangedDoc): readonly FieldEntry[] | undefined => {
-        if (change.after === undefined) return undefined;
-        let found = rows.get(change);
-        if (!found) rows.set(change, (found = fieldEntries(change.after)));
-        return found;
-      };
       for (const entry of group) {
-        const affected =
-          entry.stale ||
-          written === undefined ||
-          written.some((change) => entry.ids.has(change.id) || mayMatch(entry.query, rowsOf(change)));
-        if (!affected) continue;
-        let docs;
-        try {
-          docs = this._store.run(entry.query);
-        } catch {
-          // The query was valid at subscribe and the store is intact; a failing re-run is
-          // retried on the next commit rather than taking the commit down with it.
-          entry.stale = true;
-          continue;
+        const docs = entry.result && written && !entry.stale ? this._maintained(entry.result, written) : undefined;
+        if (docs === null) continue;
+        if (docs) {
+          entry.signature = resultSignature(docs);
+          entry.docs = docsJson(docs);
+          entry.ids = idsOf(docs);
+        } else {
+          const affected =
+            entry.stale ||
+            written === undefined ||
+            written.some((change) => entry.ids.has(change.id) || mayMatch(entry.query, change.entries));
+          if (!affected || !this._rerun(entry)) continue;
         }
-        entry.stale = false;
-        const signature = resultSignature(docs);
-        if (signature === entry.signature) continue;
-        entry.signature = signature;
-        entry.docs = docsJson(docs);
-        entry.ids = idsOf(docs);
         const frame = Buffer.from(`{"type":"snapshot","q":${entry.q},"docs":${entry.docs}}`);
         for (const sink of entry.sinks.keys()) sink.send(frame);
       }
     }
+  }
+
+  /** The result after taking in the written documents; null when none of them changed it. */
+  private _maintained(result: LiveResult, written: readonly ChangedDoc[]): StoredDoc[] | null {
+    let changed = false;
+    for (const change of written) changed = result.apply(change) || changed;
+    return changed ? result.docs : null;
+  }
+
+  /** Runs the entry's query again; true when its result changed. */
+  private _rerun(entry: Entry): boolean {
+    let docs;
+    try {
+      docs = this._store.run(entry.query);
+    } catch {
+      // The query was valid at subscribe and the store is intact; a failing re-run is
+      // retried on the next commit rather than taking the commit down with it.
+      entry.stale = true;
+      return false;
+    }
+    entry.stale = false;
+    if (entry.result) entry.result = new LiveResult(entry.query, docs);
+    const signature = resultSignature(docs);
+    if (signature === entry.signature) return false;
+    entry.signature = signature;
+    entry.docs = docsJson(docs);
+    entry.ids = idsOf(docs);
+    return true;
   }
 }

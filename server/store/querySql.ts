@@ -12,8 +12,15 @@ export interface QuerySql {
 
 const select =
   'SELECT o.id AS id, d.version AS version, d.data AS data FROM fields o JOIN docs d ON d.collection = o.collection AND d.id = o.id';
+// An ordered result also carries each document's order key, so that a live result can place a new
+// document without running the query again.
+const orderedSelect =
+  'SELECT o.id AS id, d.version AS version, d.data AS data, o.key AS sortKey FROM fields o JOIN docs d ON d.collection = o.collection AND d.id = o.id';
+// The same, driven by the first filter's matches: CROSS JOIN keeps that order of the loops.
+const filteredOrderedSelect =
+  'SELECT o.id AS id, d.version AS version, d.data AS data, o.key AS sortKey FROM fields f CROSS JOIN fields o CROSS JOIN docs d';
 const exists =
-  ' AND EXISTS (SELECT 1 FROM fields f WHERE f.collection = o.collection AND f.path = ? AND f.kind = ? AND f.key = ? AND f.id = o.id)';
+  ' AND EXISTS (SELECT 1 FROM fields x WHERE x.collection = o.collection AND x.path = ? AND x.kind = ? AND x.key = ? AND x.id = o.id)';
 
 export function buildQuerySql(query: StoreQuery, withLimit: boolean): QuerySql {
   const params: unknown[] = [query.collection];
@@ -27,9 +34,20 @@ export function buildQuerySql(query: StoreQuery, withLimit: boolean): QuerySql {
 
   if (query.orderBy) {
     const desc = query.orderBy.direction === 'desc';
-    text = `${select} WHERE o.collection = ? AND o.path = ? AND o.kind = ${VALUE}`;
-    params.push(query.orderBy.field);
-    for (const f of filters) {
+    const [first, ...rest] = filters;
+    if (first && limit === -1) {
+      // Every match is read anyway: walking the first filter's matches and sorting them beats
+      // walking the order key of every document in the collection (a thread among all messages).
+      text =
+        `${filteredOrderedSelect} WHERE f.collection = ? AND f.path = ? AND f.kind = ? AND f.key = ?` +
+        ` AND o.collection = f.collection AND o.id = f.id AND o.path = ? AND o.kind = ${VALUE}` +
+        ' AND d.collection = o.collection AND d.id = o.id';
+      params.push(first.path, first.kind, first.key, query.orderBy.field);
+    } else {
+      text = `${orderedSelect} WHERE o.collection = ? AND o.path = ? AND o.kind = ${VALUE}`;
+      params.push(query.orderBy.field);
+    }
+    for (const f of first && limit === -1 ? rest : filters) {
       text += exists;
       params.push(f.path, f.kind, f.key);
     }

@@ -29,4 +29,6 @@ export interface StoredDoc {
   readonly id: string;
   readonly version: number;
   readonly json: string;
+  /** In the result of an ordered query: the index key of the order field, as the result is sorted by. */
+  readonly sortKey?: Buffer;
 }

@@ -113,6 +113,34 @@ export function querySemanticsSection({ store, collection: c }: ContractContext)
         expect(await run({ where, orderBy: { field: 'createdAt', direction: 'desc' }, limit: 2 })).toEqual(['c', 'd']);
       });
 
+      it.each<['asc' | 'desc', string[]]>([
+        ['asc', ['t0', 'a1', 'b1', 'c1', 'x2']],
+        ['desc', ['x2', 'c1', 'b1', 'a1', 't0']],
+      ])('filters and orders without a limit, ties by id (%s)', async (direction, expected) => {
+        await put({
+          c1: { tags: ['sea', 'new'], n: 1 },
+          a1: { tags: ['sea'], n: 1 },
+          x2: { tags: ['sea'], n: 2 },
+          b1: { tags: ['sea'], n: 1 },
+          t0: { tags: ['sea'], n: 0.5 },
+          other: { tags: ['land'], n: 0 },
+          unordered: { tags: ['sea'] },
+        });
+        const where = [{ field: 'tags', op: 'array-contains', value: 'sea' }] as const;
+        expect(await run({ where, orderBy: { field: 'n', direction } })).toEqual(expected);
+        const [, second] = await store().query({
+          collection: c,
+          where: [...where],
+          orderBy: { field: 'n', direction },
+        });
+        const after = await run({
+          where,
+          orderBy: { field: 'n', direction },
+          ...(second ? { startAfter: second } : {}),
+        });
+        expect(after).toEqual(expected.slice(2));
+      });
+
       it('a repeated query sees every write made in between', async () => {
         await put({ a: { n: 1 }, b: { n: 2 } });
         const query = { orderBy: { field: 'n', direction: 'desc' }, limit: 2 } as const;
