@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { startServer } from '../server/http/app';
 import { systemCaller } from '../server/rules/policy';
-import { docsJson } from '../server/store/docsJson';
+import { resultChanges } from '../server/store/resultChanges';
 import type { StoreQuery } from '../server/store/storeTypes';
 import type { BenchLine } from './benchLine';
 import { makeListingDocs } from './listingFixture';
@@ -130,18 +130,22 @@ export async function run(): Promise<BenchLine[]> {
   // The baseline sends a frame of the same size as the store's.
   let frame = Buffer.alloc(0);
   const storeClients = new Clients(`${server.url.replace('http', 'ws')}/ws`, 'store');
+  const newListing = (round: number) =>
+    server.ctx.store.commit(systemCaller, [
+      {
+        op: 'set',
+        collection: 'properties',
+        id: `new${round}`,
+        data: { ...template, createdAt: { __time__: 1_900_000_000_000 + round } },
+      },
+    ]);
   try {
-    store = await measure(storeClients, (round) => {
-      server.ctx.store.commit(systemCaller, [
-        {
-          op: 'set',
-          collection: 'properties',
-          id: `new${round}`,
-          data: { ...template, createdAt: { __time__: 1_900_000_000_000 + round } },
-        },
-      ]);
-    });
-    frame = Buffer.from(`{"type":"snapshot","q":1,"docs":${docsJson(server.ctx.store.run(query))}}`);
+    store = await measure(storeClients, newListing);
+    // The frame the store sends for one more such change: the new listing and a run of the others.
+    const before = server.ctx.store.run(query, { cache: false });
+    newListing(warmupRounds + rounds);
+    const parts = resultChanges(before, server.ctx.store.run(query, { cache: false }));
+    frame = Buffer.from(`{"type":"changes","q":1,"n":${warmupRounds + rounds + 2},"parts":${parts ?? '[]'}}`);
   } finally {
     storeClients.stop();
     await server.close();

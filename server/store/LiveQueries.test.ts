@@ -2,7 +2,8 @@
 // the change came (a document entering, leaving, changing inside the result, deleted, pushed past a limit),
 // and a commit that cannot change a result does not re-run its query.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { WireData } from '../../src/backend/local/wire';
+import { applyParts } from '../../src/backend/local/liveSubscriptions';
+import type { ResultPart, WireData, WireDoc } from '../../src/backend/local/wire';
 import { openPolicy, systemCaller } from '../rules/policy';
 import { DocumentDatabase } from './DocumentDatabase';
 import { LiveQueries, type LiveSink } from './LiveQueries';
@@ -23,18 +24,36 @@ const set = (id: string, data: WireData): StoreWrite => ({ op: 'set', collection
 const remove = (id: string): StoreWrite => ({ op: 'delete', collection: 'scratch', id });
 const commit = (...writes: StoreWrite[]) => db.commit(systemCaller, writes);
 
-/** Subscribes one sink; returns the ids of each result pushed to it after the first. */
-function follow(query: StoreQuery): string[][] {
+interface Followed {
+  /** The ids of each result pushed after the first. */
+  readonly pushed: string[][];
+  /** The result as the subscriber now holds it. */
+  held(): WireDoc[];
+}
+
+/** Subscribes one sink and follows its frames as the client does, from the subscribe answer on. */
+function subscribe(query: StoreQuery): Followed {
   const pushed: string[][] = [];
+  let held: WireDoc[] = [];
+  let n = 0;
   const sink: LiveSink = {
     send(frame) {
-      const { docs } = JSON.parse(frame.toString('utf8')) as { docs: Array<{ id: string }> };
-      pushed.push(docs.map((doc) => doc.id));
+      const changes = JSON.parse(frame.toString('utf8')) as { type: string; n: number; parts: ResultPart[] };
+      expect(changes).toMatchObject({ type: 'changes', n: n + 1 });
+      const next = applyParts(held, changes.parts);
+      expect(next, 'the runs fit the result held').toBeDefined();
+      held = next!;
+      n = changes.n;
+      pushed.push(held.map((doc) => doc.id));
     },
   };
-  live.subscribe(sink, systemCaller, 1, query);
-  return pushed;
+  const answer = JSON.parse(live.subscribe(sink, systemCaller, 1, query)) as { n: number; docs: WireDoc[] };
+  held = answer.docs;
+  n = answer.n;
+  return { pushed, held: () => held };
 }
+
+const follow = (query: StoreQuery): string[][] => subscribe(query).pushed;
 
 const thread: StoreQuery = {
   collection: 'scratch',
@@ -126,12 +145,12 @@ describe('a live result without a limit', () => {
 
   it.each(queries)('%s matches the query run afresh after every commit, without running it', (_case, query) => {
     seed();
-    let latest = live.subscribe({ send: (frame) => (latest = frame.toString('utf8')) }, systemCaller, 1, query);
+    const followed = subscribe(query);
     const run = db.run.bind(db);
-    const fresh = () => JSON.stringify(run(query, { cache: false }).map((doc) => [doc.id, doc.version]));
+    const fresh = () =>
+      JSON.stringify(run(query, { cache: false }).map((doc) => [doc.id, doc.version, JSON.parse(doc.json) as unknown]));
     const runs = countRuns();
-    const pushed = () =>
-      JSON.stringify((JSON.parse(latest) as { docs: Array<{ id: string; v: number }> }).docs.map((d) => [d.id, d.v]));
+    const pushed = () => JSON.stringify(followed.held().map((d) => [d.id, d.v, d.data]));
     // A fixed sequence of random writes: ties, missing order fields, moves in and out, deletes, several per commit.
     let seedValue = 7;
     const random = () => (seedValue = (seedValue * 16807) % 2147483647) / 2147483647;

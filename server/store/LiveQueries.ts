@@ -1,14 +1,15 @@
 // Live queries, independent of the transport. Equal queries share one entry: after a commit that
 // may have changed its result the entry re-runs once and, when its result changed, sends one frame,
-// serialised once, to every subscriber. A commit changes a result only through a document that was
+// serialised once, to every subscriber: the changes from the result it sent before. A commit changes a result only through a document that was
 // in it or that matches the query's filters now, so other entries of the collection are left alone:
 // a message to one conversation re-runs that thread, not every open thread. A result without a limit
 // or a cursor is not re-run at all: the written documents are placed in it or taken out of it.
 import type { Caller } from '../rules/policy';
 import type { ChangedDoc, DocumentDatabase } from './DocumentDatabase';
-import { docsJson, resultSignature } from './docsJson';
+import { docsJson } from './docsJson';
 import { isMaintainable, LiveResult } from './LiveResult';
 import { mayMatch } from './mayMatch';
+import { resultChanges } from './resultChanges';
 import type { StoreQuery, StoredDoc } from './storeTypes';
 
 /** One client connection. */
@@ -21,9 +22,12 @@ interface Entry {
   readonly key: string;
   readonly query: StoreQuery;
   readonly sinks: Map<LiveSink, Set<number>>;
-  signature: string;
-  docs: string;
-  /** The ids in the current result. */
+  /** The result as last sent, and how many frames have told it (the first is the subscribe answer). */
+  current: readonly StoredDoc[];
+  n: number;
+  /** `current` as JSON text, once a new subscriber has asked for it. */
+  text: string | undefined;
+  /** The ids in the current result, for an entry that is re-run. */
   ids: ReadonlySet<string>;
   /** The result itself, for a query whose result is kept up to date without re-running it. */
   result: LiveResult | undefined;
@@ -57,8 +61,9 @@ export class LiveQueries {
         key,
         query,
         sinks: new Map(),
-        signature: resultSignature(docs),
-        docs: docsJson(docs),
+        current: docs,
+        n: 1,
+        text: undefined,
         ids: idsOf(docs),
         result: isMaintainable(query) ? new LiveResult(query, docs) : undefined,
         stale: false,
@@ -74,7 +79,8 @@ export class LiveQueries {
     let mine = this._subs.get(sink);
     if (!mine) this._subs.set(sink, (mine = new Map<number, Entry>()));
     mine.set(sub, entry);
-    return `{"type":"subscribed","sub":${sub},"q":${entry.q},"docs":${entry.docs}}`;
+    entry.text ??= docsJson(entry.current);
+    return `{"type":"subscribed","sub":${sub},"q":${entry.q},"n":${entry.n},"docs":${entry.text}}`;
   }
 
   /** Live queries held by one connection. */
@@ -134,34 +140,39 @@ export class LiveQueries {
       if (!group) continue;
       const written = changes?.filter((change) => change.collection === collection);
       for (const entry of group) {
-        const docs = entry.result && written && !entry.stale ? this._maintained(entry.result, written) : undefined;
-        if (docs === null) continue;
-        if (docs) {
-          entry.signature = resultSignature(docs);
-          entry.docs = docsJson(docs);
-          entry.ids = idsOf(docs);
+        let docs: readonly StoredDoc[] | undefined;
+        if (entry.result && written && !entry.stale) {
+          if (!this._maintained(entry.result, written)) continue;
+          docs = entry.result.docs;
         } else {
           const affected =
             entry.stale ||
             written === undefined ||
             written.some((change) => entry.ids.has(change.id) || mayMatch(entry.query, change.entries));
-          if (!affected || !this._rerun(entry)) continue;
+          if (affected) docs = this._rerun(entry);
+          if (!docs) continue;
+          entry.ids = idsOf(docs);
         }
-        const frame = Buffer.from(`{"type":"snapshot","q":${entry.q},"docs":${entry.docs}}`);
+        const parts = resultChanges(entry.current, docs);
+        if (parts === undefined) continue;
+        entry.current = docs;
+        entry.text = undefined;
+        entry.n++;
+        const frame = Buffer.from(`{"type":"changes","q":${entry.q},"n":${entry.n},"parts":${parts}}`);
         for (const sink of entry.sinks.keys()) sink.send(frame);
       }
     }
   }
 
-  /** The result after taking in the written documents; null when none of them changed it. */
-  private _maintained(result: LiveResult, written: readonly ChangedDoc[]): StoredDoc[] | null {
+  /** Takes the written documents into a kept result; true when that changed it. */
+  private _maintained(result: LiveResult, written: readonly ChangedDoc[]): boolean {
     let changed = false;
     for (const change of written) changed = result.apply(change) || changed;
-    return changed ? result.docs : null;
+    return changed;
   }
 
-  /** Runs the entry's query again; true when its result changed. */
-  private _rerun(entry: Entry): boolean {
+  /** Runs the entry's query again: its result, or undefined when the run failed. */
+  private _rerun(entry: Entry): readonly StoredDoc[] | undefined {
     let docs;
     try {
       docs = this._store.run(entry.query);
@@ -169,15 +180,10 @@ export class LiveQueries {
       // The query was valid at subscribe and the store is intact; a failing re-run is
       // retried on the next commit rather than taking the commit down with it.
       entry.stale = true;
-      return false;
+      return undefined;
     }
     entry.stale = false;
     if (entry.result) entry.result = new LiveResult(entry.query, docs);
-    const signature = resultSignature(docs);
-    if (signature === entry.signature) return false;
-    entry.signature = signature;
-    entry.docs = docsJson(docs);
-    entry.ids = idsOf(docs);
-    return true;
+    return docs;
   }
 }

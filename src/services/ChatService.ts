@@ -1,6 +1,6 @@
 // In-app conversations about a listing between two users, and their messages.
 // Stateless apart from the store handle; failures are left to the caller.
-import { increment, type DocumentStore } from '../backend/port';
+import { increment, type DocumentStore, type QueryDoc } from '../backend/port';
 import type { ChatConversation } from '../models/ChatConversation';
 import type { ChatMessage } from '../models/ChatMessage';
 import {
@@ -107,6 +107,13 @@ export class ChatService {
 
   /** Messages of one conversation, oldest first. */
   getMessagesStream(conversationId: string): Stream<ChatMessage[]> {
+    // A store that hands the unchanged documents of a thread back as they were gets their messages back too.
+    const messages = new WeakMap<QueryDoc, ChatMessage>();
+    const messageOf = (doc: QueryDoc): ChatMessage => {
+      let message = messages.get(doc);
+      if (!message) messages.set(doc, (message = messageFromDoc(doc, this._now)));
+      return message;
+    };
     return liveQuery(
       this._store,
       {
@@ -114,7 +121,7 @@ export class ChatService {
         where: [{ field: 'conversationId', op: '==', value: conversationId }],
         orderBy: { field: 'timestamp', direction: 'asc' },
       },
-      (docs) => docs.map((doc) => messageFromDoc(doc, this._now)),
+      (docs) => docs.map(messageOf),
     );
   }
 

@@ -22,6 +22,8 @@ interface Frame {
   sub?: number;
   q?: number;
   docs?: Array<{ id: string; data: unknown }>;
+  n?: number;
+  parts?: unknown[];
   error?: ErrorJson;
 }
 
@@ -325,8 +327,12 @@ describe('bad WebSocket frames', () => {
     await post('/api/commit', { writes: [{ op: 'set', collection: c, id: 'shared', data: { n: 0 } }] });
     const [pushA, pushB] = [await a.next(), await b.next()];
     expect(pushA).toEqual(pushB);
-    expect(pushA).toMatchObject({ type: 'snapshot', q: first.q });
-    expect(pushA.docs?.map((d) => d.id)).toEqual(['shared', 'keep']);
+    // The new document whole, then the one both already hold, as a run of their result.
+    expect(pushA).toMatchObject({ type: 'changes', q: first.q, n: (first.n ?? 0) + 1 });
+    const [added, kept] = pushA.parts ?? [];
+    expect(added).toMatchObject({ id: 'shared', data: { n: 0 } });
+    expect(kept).toEqual([0, 1]);
+    expect(pushA.parts).toHaveLength(2);
     a.ws.close();
     b.ws.close();
     await post('/api/commit', { writes: [{ op: 'delete', collection: c, id: 'shared' }] });

@@ -258,10 +258,13 @@ export class ServerConnection {
     }
     switch (frame.type) {
       case 'subscribed':
-        this._live.subscribed(frame.sub, frame.q, frame.docs);
+        this._live.subscribed(frame.sub, frame.q, frame.n, frame.docs);
         break;
-      case 'snapshot':
-        this._live.snapshot(frame.q, frame.docs);
+      case 'changes':
+        for (const entry of this._live.changes(frame.q, frame.n, frame.parts)) {
+          this._socket?.send(JSON.stringify({ type: 'unsubscribe', sub: entry.sub }));
+          this._sendSubscribe(entry);
+        }
         break;
       case 'reply':
         this._pending.take(frame.req)?.resolve(frame.result);

@@ -2,7 +2,7 @@
 // (re)subscription gets a new number so that frames meant for an earlier one are never mistaken
 // for it, and queries the server deems equal share its number q.
 import type { BackendError } from '../port';
-import type { WireDoc, WireQuery } from './wire';
+import type { ResultPart, WireDoc, WireQuery } from './wire';
 
 export interface LiveListener {
   onDocs(docs: readonly WireDoc[]): void;
@@ -16,6 +16,23 @@ export interface ServerSub {
   readonly query: WireQuery;
   readonly listeners: Set<LiveListener>;
   docs: readonly WireDoc[] | undefined;
+  /** The number of the server frame that told `docs`. */
+  n: number;
+}
+
+/** The result that `parts` tell, made from the one held; undefined when a run does not fit it. */
+export function applyParts(held: readonly WireDoc[], parts: readonly ResultPart[]): WireDoc[] | undefined {
+  const docs: WireDoc[] = [];
+  for (const part of parts) {
+    if (!Array.isArray(part)) {
+      docs.push(part as WireDoc);
+      continue;
+    }
+    const [start, count] = part as readonly [number, number];
+    if (start < 0 || count < 1 || start + count > held.length) return undefined;
+    for (let i = start; i < start + count; i++) docs.push(held[i]!);
+  }
+  return docs;
 }
 
 export class LiveSubscriptions {
@@ -53,6 +70,7 @@ export class LiveSubscriptions {
       query,
       listeners: new Set([listener]),
       docs: undefined,
+      n: 0,
     };
     this._byKey.set(key, entry);
     this._bySub.set(entry.sub, entry);
@@ -74,18 +92,38 @@ export class LiveSubscriptions {
     return entry.sub;
   }
 
-  subscribed(sub: number, q: number, docs: readonly WireDoc[]): void {
+  subscribed(sub: number, q: number, n: number, docs: readonly WireDoc[]): void {
     const entry = this._bySub.get(sub);
     if (!entry) return;
     entry.q = q;
     let group = this._byQ.get(q);
     if (!group) this._byQ.set(q, (group = new Set()));
     group.add(entry);
+    entry.n = n;
     this._deliver(entry, docs);
   }
 
-  snapshot(q: number, docs: readonly WireDoc[]): void {
-    for (const entry of this._byQ.get(q) ?? []) this._deliver(entry, docs);
+  /**
+   * A new result of q, as changes from the one told before. Returns the entries that cannot follow
+   * it (they missed a frame): the caller subscribes them again for a whole result, and until then
+   * they hear nothing more of q.
+   */
+  changes(q: number, n: number, parts: readonly ResultPart[]): ServerSub[] {
+    const lost: ServerSub[] = [];
+    for (const entry of this._byQ.get(q) ?? []) {
+      const docs = entry.docs && entry.n === n - 1 ? applyParts(entry.docs, parts) : undefined;
+      if (!docs) {
+        lost.push(entry);
+        continue;
+      }
+      entry.n = n;
+      this._deliver(entry, docs);
+    }
+    for (const entry of lost) {
+      this._byQ.get(q)?.delete(entry);
+      entry.q = undefined;
+    }
+    return lost;
   }
 
   /** The server refused or ended one subscription: its listeners hear why, and it is forgotten. */

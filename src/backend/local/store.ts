@@ -168,9 +168,16 @@ export class LocalDocumentStore implements DocumentStore {
       return () => (active = false);
     }
     let failed = false;
+    // A new result keeps the unchanged documents of the one before: each is decoded once.
+    const decoded = new WeakMap<WireDoc, QueryDoc>();
+    const decode = (doc: WireDoc): QueryDoc => {
+      let found = decoded.get(doc);
+      if (!found) decoded.set(doc, (found = toQueryDoc(query.collection, doc)));
+      return found;
+    };
     return this.connection.subscribe(wire, {
       onDocs: (docs) => {
-        if (!failed) onNext(docs.map((doc) => toQueryDoc(query.collection, doc)));
+        if (!failed) onNext(docs.map(decode));
       },
       onError: (error) => {
         // One error per live query; it ends there.

@@ -60,10 +60,20 @@ export type ClientFrame =
   | { readonly type: 'unsubscribe'; readonly sub: number }
   | (WireCall & { readonly req: number });
 
+export type ResultPart = WireDoc | readonly [start: number, count: number];
+
 export type ServerFrame =
   | { readonly type: 'welcome'; readonly uid: string | null }
-  | { readonly type: 'subscribed'; readonly sub: number; readonly q: number; readonly docs: WireDoc[] }
-  | { readonly type: 'snapshot'; readonly q: number; readonly docs: WireDoc[] }
+  /** `n` numbers the frames that tell the result of `q`: this one, then each `changes` one more. */
+  | {
+      readonly type: 'subscribed';
+      readonly sub: number;
+      readonly q: number;
+      readonly n: number;
+      readonly docs: WireDoc[];
+    }
+  /** The new result of `q`: each part a document, or a run [start, count] of the result frame n - 1 told. */
+  | { readonly type: 'changes'; readonly q: number; readonly n: number; readonly parts: ResultPart[] }
   | { readonly type: 'reply'; readonly req: number; readonly result: unknown }
   /** With `sub`: that live query ended; with `req`: that call failed; with neither: the hello was refused (or a frame was unreadable). */
   | { readonly type: 'error'; readonly sub?: number; readonly req?: number; readonly error: WireError }
