@@ -2,19 +2,45 @@
 // chat screen (two browser pages, the built app, the embedded server on loopback), against a baseline
 // pair of pages in the same browser: one sends a raw WebSocket frame through a bare relay, the other
 // inserts one DOM node. Each arrival is taken at the first animation frame after the node appears.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// The server and the relay each run in a process of their own, away from the browser driver. The
+// store holds other users' conversations too, as a live one does. Both users work on phones: their
+// pages are touched, never hovered by a mouse pointer.
+import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { WebSocketServer } from 'ws';
-import { startServer } from '../server/http/app';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import type { BenchLine } from './benchLine';
+import { builtClient } from './browserBench';
 
 const rounds = 40;
 const warmup = 5;
 const password = 'bench-password';
+/** Other users' conversations in the store, and the messages of each. */
+const otherConversations = 200;
+const messagesEach = 100;
+
+const clients = path.join(path.dirname(fileURLToPath(import.meta.url)), 'clients');
+
+/** A child process that prints the address it serves on its first line; stopped with SIGTERM. */
+async function serving(args: readonly string[]): Promise<{ address: string; stop(): Promise<void> }> {
+  const child: ChildProcess = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const lines = createInterface({ input: child.stdout! });
+  const address = await new Promise<string>((resolve, reject) => {
+    lines.once('line', resolve);
+    child.once('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}`)));
+  });
+  lines.close();
+  return {
+    address,
+    async stop() {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
 
 const median = (xs: number[]): number => {
   const sorted = [...xs].sort((a, b) => a - b);
@@ -86,17 +112,17 @@ async function conversation(base: string, a: Person, b: Person): Promise<void> {
 async function openChat(page: Page, base: string, who: Person, otherName: string): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('qervano.is_first_time', 'false'));
   await page.goto(base + '/');
-  await page.getByRole('button', { name: 'اسم/كلمة مرور' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'اسم/كلمة مرور' }).tap({ timeout: 20_000 });
   await page.getByLabel('الاسم أو البريد الإلكتروني').fill(who.username);
   await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'دخول', exact: true }).click();
+  await page.getByRole('button', { name: 'دخول', exact: true }).tap();
   await page
     .getByRole('navigation', { name: 'التنقل الرئيسي' })
     .getByRole('button', { name: /^الدردشة/ })
-    .click();
+    .tap();
   const tile = page.getByRole('list', { name: 'الدردشات' }).getByRole('button', { name: new RegExp(otherName) });
   await tile.waitFor({ timeout: 30_000 });
-  await tile.click();
+  await tile.tap();
   await page.getByRole('heading', { name: otherName }).waitFor({ timeout: 30_000 });
   await page.getByRole('textbox', { name: 'اكتب رسالة...' }).waitFor({ timeout: 30_000 });
 }
@@ -161,16 +187,6 @@ function sendRaw(page: Page, text: string): Promise<number> {
   }, text);
 }
 
-function ensureBuilt(): string {
-  const dist = path.resolve('dist');
-  const index = path.join(dist, 'index.html');
-  if (!existsSync(index) || !readFileSync(index, 'utf8').includes('<script')) {
-    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-    if (built.status !== 0) throw new Error('the client could not be built');
-  }
-  return dist;
-}
-
 interface Pages {
   readonly appSender: Page;
   readonly appReceiver: Page;
@@ -202,19 +218,21 @@ async function measure(pages: Pages, pass: number): Promise<{ app: number[]; raw
 
 /** The two chat pages on a fresh server (its store on disk, or in memory), the conversation open on both. */
 async function chatPages(browser: Browser, distDir: string, onDisk: boolean) {
-  const dataDir = onDisk ? mkdtempSync(path.join(tmpdir(), 'qervano-chat-bench-')) : undefined;
-  const server = await startServer({
-    ...(dataDir ? { dataDir } : { memory: true }),
+  const server = await serving([
+    '--import',
+    'tsx',
+    path.join(clients, 'chatServer.ts'),
     distDir,
-    identity: { scryptCost: { N: 2 ** 10, r: 8, p: 1 }, log: { warn: () => undefined } },
-    clientLog: { info: () => undefined, error: () => undefined },
-  });
-  const base = server.url;
+    onDisk ? 'disk' : 'memory',
+    String(otherConversations),
+    String(messagesEach),
+  ]);
+  const base = server.address;
   const sender = await person(base, 'bench_sender', 'المرسل');
   const receiver = await person(base, 'bench_receiver', 'المستقبل');
   await conversation(base, sender, receiver);
-  const appSender = await (await browser.newContext({ viewport })).newPage();
-  const appReceiver = await (await browser.newContext({ viewport })).newPage();
+  const appSender = await (await browser.newContext(phone)).newPage();
+  const appReceiver = await (await browser.newContext(phone)).newPage();
   await openChat(appSender, base, sender, 'المستقبل');
   await openChat(appReceiver, base, receiver, 'المرسل');
   // An empty thread has no list yet: the observer watches the whole page for it.
@@ -225,25 +243,20 @@ async function chatPages(browser: Browser, distDir: string, onDisk: boolean) {
     async close() {
       await appSender.context().close();
       await appReceiver.context().close();
-      await server.close();
-      if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+      await server.stop();
     },
   };
 }
 
 const viewport = { width: 390, height: 844 };
+const phone = { viewport, hasTouch: true };
 
 export async function run(): Promise<BenchLine[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found: install Debian chromium or set CHROMIUM_PATH');
-  const distDir = ensureBuilt();
+  const distDir = await builtClient();
   let browser: Browser | undefined;
-  const relay = new WebSocketServer({ host: '127.0.0.1', port: 0 });
-  relay.on('connection', (socket) =>
-    socket.on('message', (data, isBinary) => {
-      for (const client of relay.clients) if (client !== socket) client.send(data, { binary: isBinary });
-    }),
-  );
+  const relay = await serving([path.join(clients, 'relay.mjs')]);
   try {
     browser = await chromium.launch({
       executablePath,
@@ -256,7 +269,7 @@ export async function run(): Promise<BenchLine[]> {
         '--disable-backgrounding-occluded-windows',
       ],
     });
-    const relayUrl = `ws://127.0.0.1:${(relay.address() as { port: number }).port}`;
+    const relayUrl = relay.address;
     const rawSender = await (await browser.newContext({ viewport })).newPage();
     const rawReceiver = await (await browser.newContext({ viewport })).newPage();
     for (const page of [rawReceiver, rawSender]) {
@@ -279,7 +292,7 @@ export async function run(): Promise<BenchLine[]> {
           unit: 'ms',
           ratio: value / baseline,
           ...(onDisk ? { goal: 1.5 } : {}),
-          note: `p95 ${p95(app).toFixed(1)} vs ${p95(raw).toFixed(1)} ms; the app's way: a commit over the socket${
+          note: `p95 ${p95(app).toFixed(1)} vs ${p95(raw).toFixed(1)} ms; ${otherConversations * messagesEach} other messages in the store; the app's way: a commit over the socket${
             onDisk ? ' made durable on disk' : ''
           }, live-query pushes, a React render`,
         });
@@ -290,6 +303,6 @@ export async function run(): Promise<BenchLine[]> {
     return lines;
   } finally {
     await browser?.close();
-    relay.close();
+    await relay.stop();
   }
 }
