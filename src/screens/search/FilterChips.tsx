@@ -68,7 +68,8 @@ function FilterChip({
   return (
     <li className="shrink-0">
       <button type="button" onClick={onTap} className={`group relative rounded-2xl ${focusRing}`}>
-        <GlassContainer radius={16} blur={24} padding="8px 14px" innerClassName="flex items-center gap-1.5">
+        {/* No backdrop blur: a chip lies over the screen's smooth backdrop only, as the result cards do. */}
+        <GlassContainer radius={16} blurEnabled={false} padding="8px 14px" innerClassName="flex items-center gap-1.5">
           <ChipIcon size={18} className={isAlt ? goldText : primaryText} />
           <span className={`text-[13px] font-bold whitespace-nowrap ${isAlt ? goldText : 'text-ink'}`}>{label}</span>
         </GlassContainer>

@@ -18,7 +18,10 @@ export interface ResultCardProps {
 export function ResultCard({ property, onOpen, className, style }: ResultCardProps) {
   return (
     <div className={className} style={style} data-listing-id={property.id}>
-      <GlassCard onTap={onOpen} radius={24} padding={0} blurEnabled>
+      {/* Under a card lies only the screen's backdrop (a gradient and pre-blurred spots), where a backdrop
+          blur changes no visible pixel; without it the compositor does not re-blur every card's area in
+          each frame that touches it (a sheet opening or closing over the list, a drift of the spots). */}
+      <GlassCard onTap={onOpen} radius={24} padding={0} blurEnabled={false}>
         <div className="flex h-[110px]">
           <ListingImage
             src={property.firstImage}
