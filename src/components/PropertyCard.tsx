@@ -1,5 +1,10 @@
 // The compact listing card of the listing lists: cover photo, title, place, area and rooms, price and
 // the favourite heart. The whole card opens the detail screen; the heart is its own button on top.
+//
+// Long lists create and drop these cards while they scroll, so the card is kept lean: its glass (fill,
+// border, shadow) is one element styled by a class rather than nested boxes with inline styles, and the
+// photo rounds its own corners instead of sitting in a clipping box.
+import './propertyCard.css';
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties } from 'react';
 import { AppController } from '../controllers/AppController';
@@ -10,7 +15,6 @@ import { useNavigator } from '../navigation/ScreenContext';
 import { openListing, transitionTag } from '../screens/detail/openListing';
 import { FavoriteFillIcon, LocationIcon } from './browsingIcons';
 import { focusRing, mutedText, primaryText } from './browsingStyles';
-import { GlassContainer } from './glass/GlassContainer';
 import { FavoriteIcon } from './icons';
 import { ListingImage } from './ListingImage';
 import { useFind } from './RegistryContext';
@@ -29,8 +33,7 @@ const FavoriteHeart = observer(function FavoriteHeart({ id }: { id: string }) {
       aria-pressed={on}
       aria-label={on ? t('cardRemoveFavorite') : t('cardAddFavorite')}
       onClick={() => void controller.toggleFavorite(id)}
-      className={`relative z-[2] -m-2 grid size-10 place-items-center rounded-full ${focusRing}`}
-      style={{ color: on ? '#F43F5E' : '#94A3B8' }}
+      className={`relative z-[2] -m-2 grid size-10 place-items-center rounded-full ${on ? 'text-[#F43F5E]' : 'text-[#94A3B8]'} ${focusRing}`}
     >
       {on ? <FavoriteFillIcon size={22} /> : <FavoriteIcon size={22} />}
     </button>
@@ -45,47 +48,40 @@ export interface PropertyCardProps {
 
 export function PropertyCard({ property, className, style }: PropertyCardProps) {
   const navigator = useNavigator();
-  const photo = useRef<HTMLDivElement>(null);
-  const open = () => openListing(navigator, property, photo.current?.querySelector('img'));
+  const glass = useRef<HTMLDivElement>(null);
+  const open = () => openListing(navigator, property, glass.current?.querySelector('img'));
   return (
     <article className={`relative ${className ?? ''}`} style={style} data-listing-id={property.id}>
-      <GlassContainer blurEnabled={false} radius={28} padding={0}>
-        <div className="flex h-[130px]">
-          <div ref={photo} className="relative size-[130px] shrink-0 overflow-hidden">
-            <ListingImage
-              src={property.firstImage}
-              alt={t('cardPhotoOf') + property.title}
-              className="size-full"
-              transitionTag={transitionTag(property.id)}
-            />
-            {property.status === 'pending' ? (
-              <span
-                className="absolute top-2 right-2 rounded-md bg-[#c2410c] px-2 py-0.5 text-[10px] font-bold text-white shadow"
-                style={{ fontFamily: 'Cairo, Tajawal, sans-serif' }}
-              >
-                {t('cardPending')}
-              </span>
-            ) : null}
+      <div ref={glass} className="qv-card-glass flex">
+        <ListingImage
+          src={property.firstImage}
+          alt={t('cardPhotoOf') + property.title}
+          className="qv-card-photo size-[130px] shrink-0"
+          transitionTag={transitionTag(property.id)}
+        />
+        {property.status === 'pending' ? (
+          <span className="qv-card-badge absolute rounded-md bg-[#c2410c] px-2 py-0.5 text-[10px] font-bold text-white shadow">
+            {t('cardPending')}
+          </span>
+        ) : null}
+        <div className="flex min-w-0 flex-1 flex-col justify-between p-3">
+          <h3 className="truncate text-base font-bold text-ink">{property.title}</h3>
+          <p className={`flex min-w-0 items-center gap-1 text-[13px] ${mutedText}`}>
+            <LocationIcon size={16} />
+            <span className="truncate">{`${property.city} - ${property.district}`}</span>
+          </p>
+          <div className="flex gap-1.5">
+            <Chip>{formatWholeArea(property.area)}</Chip>
+            <Chip>{`${property.rooms}${t('cardRoomsSuffix')}`}</Chip>
           </div>
-          <div className="flex min-w-0 flex-1 flex-col justify-between p-3">
-            <h3 className="truncate text-base font-bold text-ink">{property.title}</h3>
-            <p className={`flex min-w-0 items-center gap-1 text-[13px] ${mutedText}`}>
-              <LocationIcon size={16} />
-              <span className="truncate">{`${property.city} - ${property.district}`}</span>
-            </p>
-            <div className="flex gap-1.5">
-              <Chip>{formatWholeArea(property.area)}</Chip>
-              <Chip>{`${property.rooms}${t('cardRoomsSuffix')}`}</Chip>
-            </div>
-            <div className="flex items-center justify-between gap-2">
-              <span className={`truncate text-[15px] font-bold ${primaryText}`}>
-                {`${formatCompactPrice(property.price)} ${property.currency}`}
-              </span>
-              <FavoriteHeart id={property.id} />
-            </div>
+          <div className="flex items-center justify-between gap-2">
+            <span className={`truncate text-[15px] font-bold ${primaryText}`}>
+              {`${formatCompactPrice(property.price)} ${property.currency}`}
+            </span>
+            <FavoriteHeart id={property.id} />
           </div>
         </div>
-      </GlassContainer>
+      </div>
       <button
         type="button"
         onClick={open}

@@ -110,19 +110,14 @@ function HomeBody({ properties }: { properties: readonly Property[] }) {
           <TopSections featured={featured} onSearch={onSearch} onAbout={onAbout} onShowAll={onShowAll} />
         ) : null}
       </div>
-      <div className="relative w-full" style={{ height: newest.length * cardSlotPx }}>
-        {newest.slice(rows.start, rows.end).map((property, offset) => {
-          const index = rows.start + offset;
-          return (
-            <div
-              key={property.id}
-              className="pb-4"
-              style={{ position: 'absolute', top: index * cardSlotPx, insetInline: 0, height: cardSlotPx }}
-            >
-              <NewestCard property={property} delay={entranceDelayMs(index, 50)} />
-            </div>
-          );
-        })}
+      {/* The rows in flow under a padding as tall as the rows above them: positioned rows would each be
+          a layer of their own to paint and composite. */}
+      <div style={{ height: newest.length * cardSlotPx, paddingTop: rows.start * cardSlotPx }}>
+        {newest.slice(rows.start, rows.end).map((property, offset) => (
+          <div key={property.id} className="qv-home-row">
+            <NewestCard property={property} delay={entranceDelayMs(rows.start + offset, 50)} />
+          </div>
+        ))}
       </div>
       <HomeFooter />
     </div>
@@ -134,8 +129,8 @@ const NewestCard = memo(function NewestCard({ property, delay }: { property: Pro
   return (
     <PropertyCard
       property={property}
-      className={`mx-4 ${delay === null ? '' : 'qv-card-rise'}`}
-      style={{ ['--qv-delay' as string]: `${delay ?? 0}ms` }}
+      className={delay === null ? 'mx-4' : 'mx-4 qv-card-rise'}
+      style={delay === null ? undefined : { ['--qv-delay' as string]: `${delay}ms` }}
     />
   );
 });

@@ -1,7 +1,7 @@
 // Keeps the window of rows near the viewport of a scroller whose list is a leading block of any
 // height and then rows of one height. A scroll event reads one number and compares two; the
 // component re-renders only when a row enters or leaves the window.
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { rowWindow, sameWindow, type RowWindow } from './rowWindow';
 
 export interface RowWindowState extends RowWindow {
@@ -41,8 +41,12 @@ export function useRowWindow(
       // Compared here, not in a state updater: even an unchanged state set schedules a render.
       if (sameWindow(shown.current, next)) return;
       shown.current = next;
-      if (!next.leadingShown) setLeadingHeight(figures.leading);
-      setRows(next);
+      // A transition: React builds the entering rows in slices between frames, so that a scroll
+      // frame does not wait for a whole card to be made; the overscan covers the delay.
+      startTransition(() => {
+        if (!next.leadingShown) setLeadingHeight(figures.leading);
+        setRows(next);
+      });
     };
     measure.current = () => figures.leading + count * rowHeight + trailing - el.scrollTop - figures.viewport;
     update();
