@@ -89,6 +89,21 @@ describe('the open thread', () => {
     expect(older).toEqual([second, first]);
   });
 
+  it('keeps a long thread newest first across its chunks, and a new message on top', async () => {
+    const props = conversation();
+    for (let i = 0; i < 70; i++) mine(props.conversationId, String(i).padStart(2, '0'), `رسالة ${i}`, i);
+    renderOn(buyer, <ChatDetailScreen {...props} />);
+    await waitFor(() => expect(bubbles()).toHaveLength(70));
+    const texts = () => bubbles().map((bubble) => bubble.querySelector('p')?.textContent);
+    expect(texts()).toEqual(Array.from({ length: 70 }, (_, i) => `رسالة ${69 - i}`));
+    const before = bubbles();
+
+    await owner.app.sendMessage('الأحدث', buyer.uid, props.conversationId, props.propertyId);
+    await waitFor(() => expect(bubbles()).toHaveLength(71));
+    expect(texts()).toEqual(['الأحدث', ...Array.from({ length: 70 }, (_, i) => `رسالة ${69 - i}`)]);
+    expect(bubbles().slice(1)).toEqual(before);
+  });
+
   it('shows only the new conversation once the screen is given another one', async () => {
     const one = conversation();
     const two = conversation();

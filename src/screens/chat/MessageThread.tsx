@@ -1,6 +1,6 @@
 // The thread, anchored at the bottom: the newest message sits just above the input bar and older ones
 // scroll up. A reversed column keeps scroll offset 0 at the newest message.
-import { forwardRef } from 'react';
+import { forwardRef, memo, type ReactNode } from 'react';
 import { ChatIcon } from '../../components/icons';
 import { t } from '../../i18n/ar';
 import type { ChatMessage } from '../../models/ChatMessage';
@@ -35,7 +35,17 @@ export const MessageThread = forwardRef<HTMLOListElement, MessageThreadProps>(fu
     );
   }
   // Oldest first from the stream; an index from the oldest stays the same as new messages arrive.
-  const newestFirst = messages.map((message, index) => ({ message, index })).reverse();
+  const chunks: ReactNode[] = [];
+  for (let start = Math.floor((messages.length - 1) / chunkSize) * chunkSize; start >= 0; start -= chunkSize) {
+    chunks.push(
+      <ThreadChunk
+        key={start}
+        first={start}
+        messages={messages.slice(start, start + chunkSize)}
+        currentUserId={currentUserId}
+      />,
+    );
+  }
   return (
     <ol
       ref={ref}
@@ -43,9 +53,35 @@ export const MessageThread = forwardRef<HTMLOListElement, MessageThreadProps>(fu
       className="flex min-h-0 flex-1 flex-col-reverse overflow-y-auto p-4"
       data-testid="message-thread"
     >
-      {newestFirst.map(({ message, index }) => (
-        <MessageBubble key={index} message={message} isMine={message.senderId === currentUserId} />
-      ))}
+      {chunks}
     </ol>
   );
 });
+
+/** Messages per chunk: a new message redraws its own chunk, and the older chunks are passed over whole. */
+const chunkSize = 32;
+
+interface ThreadChunkProps {
+  /** The index of the chunk's first (oldest) message in the thread. */
+  first: number;
+  messages: readonly ChatMessage[];
+  currentUserId: string | null;
+}
+
+/** A run of the thread's bubbles, newest first, as the reversed column shows them. */
+const ThreadChunk = memo(
+  function ThreadChunk({ first, messages, currentUserId }: ThreadChunkProps) {
+    const bubbles: ReactNode[] = [];
+    for (let i = messages.length - 1; i >= 0; i--) {
+      const message = messages[i]!;
+      bubbles.push(<MessageBubble key={first + i} message={message} isMine={message.senderId === currentUserId} />);
+    }
+    return bubbles;
+  },
+  // A store that keeps unchanged messages as they were lets a whole older chunk be passed over.
+  (a, b) =>
+    a.first === b.first &&
+    a.currentUserId === b.currentUserId &&
+    a.messages.length === b.messages.length &&
+    a.messages.every((message, i) => message === b.messages[i]),
+);
