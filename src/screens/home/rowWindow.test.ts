@@ -7,7 +7,7 @@ describe('rowWindow', () => {
   it.each([
     ['at the top only the first rows under the leading block', { scrollTop: 0 }, { start: 0, end: 2 }],
     ['the leading block scrolled partly away', { scrollTop: 500 }, { start: 0, end: 4 }],
-    ['inside the list, with the overscan on both sides', { scrollTop: 900 + 148 * 10 }, { start: 8, end: 17 }],
+    ['inside the list, with the overscan on both sides', { scrollTop: 900 + 148 * 10 }, { start: 8, end: 18 }],
     ['a row edge exactly at the top of the viewport', { scrollTop: 900 + 148 * 10 - 0.5 }, { start: 7, end: 17 }],
     ['past the end it stops at the last row', { scrollTop: 900 + 148 * 6000 }, { start: 5000, end: 5000 }],
     [
@@ -20,6 +20,12 @@ describe('rowWindow', () => {
     ['an overscrolled (negative) offset shows less, not more', { scrollTop: -80, leading: 0 }, { start: 0, end: 6 }],
   ])('%s', (_case, input, expected) => {
     expect(rowWindow({ ...base, ...input })).toMatchObject(expected);
+  });
+
+  it('moves as one window inside the list: a row leaves the top in the same step as one enters below', () => {
+    const windows = Array.from({ length: 40 }, (_, i) => rowWindow({ ...base, scrollTop: 900 + 1000 + i * 37 }));
+    expect(new Set(windows.map((w) => w.end - w.start))).toEqual(new Set([10]));
+    expect(new Set(windows.map((w) => w.start)).size).toBeGreaterThan(5);
   });
 
   it.each([

@@ -28,7 +28,10 @@ export function rowWindow({ scrollTop, viewport, leading, rowHeight, count, over
   const top = Math.max(0, scrollTop - leading);
   const bottom = Math.max(0, scrollTop + Math.max(0, viewport) - leading);
   const first = Math.floor(top / rowHeight);
-  const last = Math.ceil(bottom / rowHeight);
+  // Once the list fills the viewport the window is of one size and moves as one: a row leaves the top
+  // in the same step as the next enters the bottom, so the page changes once per row, not twice.
+  const last =
+    scrollTop >= leading ? first + Math.ceil(Math.max(0, viewport) / rowHeight) + 1 : Math.ceil(bottom / rowHeight);
   return {
     start: Math.min(count, Math.max(0, first - overscan)),
     end: Math.min(count, Math.max(0, last + overscan)),
