@@ -1,28 +1,16 @@
-// The store's own request and result shapes (already checked, in wire form).
-import type { WireData, WireValue } from '../../src/backend/local/wire';
+// The store's own request and result shapes: the wire's, once checked (a known operator, filters
+// always present).
+import type { WireFilter, WireQuery, WireWrite } from '../../src/backend/local/wire';
 
-export interface StoreFilter {
-  readonly field: string;
+export interface StoreFilter extends WireFilter {
   readonly op: '==' | 'array-contains';
-  readonly value: WireValue;
 }
 
-export interface StoreQuery {
-  readonly collection: string;
+export interface StoreQuery extends Omit<WireQuery, 'where'> {
   readonly where: readonly StoreFilter[];
-  readonly orderBy?: { readonly field: string; readonly direction: 'asc' | 'desc' };
-  readonly limit?: number;
-  readonly startAfter?: { readonly id: string; readonly value?: WireValue };
 }
 
-export type StoreWrite =
-  | {
-      readonly op: 'set' | 'create' | 'update';
-      readonly collection: string;
-      readonly id: string;
-      readonly data: WireData;
-    }
-  | { readonly op: 'delete'; readonly collection: string; readonly id: string };
+export type StoreWrite = WireWrite;
 
 /** A stored document: `json` is its data exactly as stored, ready to send. */
 export interface StoredDoc {
