@@ -2,8 +2,8 @@
 // the favourite heart. The whole card opens the detail screen; the heart is its own button on top.
 //
 // Long lists create and drop these cards while they scroll, so the card is kept lean: its glass (fill,
-// border, shadow) is one element styled by a class rather than nested boxes with inline styles, and the
-// photo rounds its own corners instead of sitting in a clipping box.
+// border, shadow) is one element styled by a class rather than nested boxes with inline styles, the
+// photo rounds its own corners instead of sitting in a clipping box, and the place pin is drawn by CSS.
 import './propertyCard.css';
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties } from 'react';
@@ -13,7 +13,7 @@ import { t } from '../i18n/ar';
 import type { Property } from '../models/Property';
 import { useNavigator } from '../navigation/ScreenContext';
 import { openListing, transitionTag } from '../screens/detail/openListing';
-import { FavoriteFillIcon, LocationIcon } from './browsingIcons';
+import { FavoriteFillIcon } from './browsingIcons';
 import { focusRing, mutedText, primaryText } from './browsingStyles';
 import { FavoriteIcon } from './icons';
 import { ListingImage } from './ListingImage';
@@ -66,8 +66,7 @@ export function PropertyCard({ property, className, style }: PropertyCardProps) 
         ) : null}
         <div className="flex min-w-0 flex-1 flex-col justify-between p-3">
           <h3 className="truncate text-base font-bold text-ink">{property.title}</h3>
-          <p className={`flex min-w-0 items-center gap-1 text-[13px] ${mutedText}`}>
-            <LocationIcon size={16} />
+          <p className={`qv-card-place flex min-w-0 items-center gap-1 text-[13px] ${mutedText}`}>
             <span className="truncate">{`${property.city} - ${property.district}`}</span>
           </p>
           <div className="flex gap-1.5">
