@@ -3,7 +3,8 @@
 //
 // Long lists create and drop these cards while they scroll, so the card is kept lean: its glass (fill,
 // border, shadow) is one element styled by a class rather than nested boxes with inline styles, the
-// photo rounds its own corners instead of sitting in a clipping box, and the place pin is drawn by CSS.
+// photo rounds its own corners instead of sitting in a clipping box, and the place pin and
+// the heart are drawn by CSS.
 import './propertyCard.css';
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties } from 'react';
@@ -13,9 +14,7 @@ import { t } from '../i18n/ar';
 import type { Property } from '../models/Property';
 import { useNavigator } from '../navigation/ScreenContext';
 import { openListing, transitionTag } from '../screens/detail/openListing';
-import { FavoriteFillIcon } from './browsingIcons';
 import { focusRing, mutedText, primaryText } from './browsingStyles';
-import { FavoriteIcon } from './icons';
 import { ListingImage } from './ListingImage';
 import { useFind } from './RegistryContext';
 
@@ -33,10 +32,8 @@ const FavoriteHeart = observer(function FavoriteHeart({ id }: { id: string }) {
       aria-pressed={on}
       aria-label={on ? t('cardRemoveFavorite') : t('cardAddFavorite')}
       onClick={() => void controller.toggleFavorite(id)}
-      className={`relative z-[2] -m-2 grid size-10 place-items-center rounded-full ${on ? 'text-[#F43F5E]' : 'text-[#94A3B8]'} ${focusRing}`}
-    >
-      {on ? <FavoriteFillIcon size={22} /> : <FavoriteIcon size={22} />}
-    </button>
+      className={`qv-card-heart relative z-[2] -m-2 grid size-10 place-items-center rounded-full ${on ? 'text-[#F43F5E]' : 'text-[#94A3B8]'} ${focusRing}`}
+    />
   );
 });
 
