@@ -1,7 +1,8 @@
 // Typing in the search field and choosing a filter over 5,000 listings at 4× CPU throttling: the
 // longest interaction (from the input event to the next paint, as the browser's Event Timing reports
 // it, which is what Interaction to Next Paint reads), against a plain-DOM page that filters the same
-// 5,000 listings on every keystroke and shows the first matches.
+// 5,000 listings on every keystroke and shows the first matches, and whose city list opens and
+// filters on a tap like the app's.
 import type { Page } from '@playwright/test';
 import type { BenchLine } from './benchLine';
 import {
@@ -24,7 +25,8 @@ function plainSearchPage(
   const data = JSON.stringify(listings.map((p) => [p.title, p.city, p.location, p.propertyType, p.price]));
   return `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <style>body{margin:0;font-family:sans-serif}.c{display:flex;height:110px;margin:0 16px 12px}.c img{width:110px;height:110px;object-fit:cover}</style></head>
-<body><input type="search" aria-label="بحث"><select aria-label="المدينة"><option>الكل</option><option>ملوي</option></select><div id="r"></div>
+<body><input type="search" aria-label="بحث"><button id="city" aria-haspopup="dialog">المدينة: الكل</button>
+<div id="cities" role="dialog" aria-label="المدينة" hidden><button>الكل</button><button>ملوي</button></div><div id="r"></div>
 <script>
 const all = ${data};
 const r = document.getElementById('r');
@@ -36,8 +38,14 @@ document.querySelector('input').addEventListener('input', (e) => {
   const q = e.target.value;
   show(q === '' ? all : all.filter((p) => p[0].includes(q) || p[2].includes(q) || p[1].includes(q) || p[3].includes(q)));
 });
-document.querySelector('select').addEventListener('change', (e) => {
-  const city = e.target.value;
+const cityButton = document.getElementById('city');
+const cities = document.getElementById('cities');
+cityButton.addEventListener('click', () => (cities.hidden = false));
+cities.addEventListener('click', (e) => {
+  const city = e.target.closest('button')?.textContent;
+  if (!city) return;
+  cities.hidden = true;
+  cityButton.textContent = 'المدينة: ' + city;
   show(city === 'الكل' ? all : all.filter((p) => p[1] === city));
 });
 show(all);
@@ -97,7 +105,10 @@ export async function run(): Promise<BenchLine[]> {
     await plain.getByRole('searchbox').pressSequentially(typed, { delay: 120 });
     const plainTyping = await longestInteraction(plain);
     await watchInteractions(plain);
-    await plain.getByRole('combobox').selectOption('ملوي');
+    // Real taps, as on the app's page: a choice made from script is not an interaction the browser times.
+    await plain.getByRole('button', { name: 'المدينة: الكل' }).click();
+    await plain.getByRole('dialog').getByRole('button', { name: 'ملوي' }).click();
+    await plain.getByRole('button', { name: 'المدينة: ملوي' }).waitFor();
     const plainFilter = await longestInteraction(plain);
 
     return [
