@@ -14,20 +14,26 @@ export const driftRestMs = 600;
 const busyEvents = ['scroll', 'pointerdown', 'keydown', 'input'] as const;
 
 /** Whether the user scrolled, tapped or typed within the last `restMs`; re-renders only on a change. */
-function useBusyNow(restMs: number): boolean {
+export function useBusyNow(restMs: number): boolean {
   const [busy, setBusy] = useState(false);
-  const state = useRef({ busy: false, timer: undefined as ReturnType<typeof setTimeout> | undefined });
+  const state = useRef({ last: 0, timer: undefined as ReturnType<typeof setTimeout> | undefined });
   useEffect(() => {
     const current = state.current;
-    const rest = () => {
-      current.busy = false;
+    // One timer per rest, not one per event: a scroll sends an event every frame, and re-arming a
+    // timer each time is work the frame can ill afford on a slow phone.
+    const check = () => {
+      const left = current.last + restMs - performance.now();
+      if (left > 0) {
+        current.timer = setTimeout(check, left);
+        return;
+      }
+      current.timer = undefined;
       setBusy(false);
     };
     const onBusy = () => {
-      clearTimeout(current.timer);
-      current.timer = setTimeout(rest, restMs);
-      if (current.busy) return;
-      current.busy = true;
+      current.last = performance.now();
+      if (current.timer !== undefined) return;
+      current.timer = setTimeout(check, restMs);
       setBusy(true);
     };
     // Scroll events do not bubble, but a capturing listener on the document sees every scroller's.
