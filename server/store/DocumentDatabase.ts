@@ -232,10 +232,8 @@ export class DocumentDatabase {
     const exact = needsExactCheck(query);
     const sql = buildQuerySql(query, !exact);
     const rows = this._statement(sql.text).all(...sql.params) as Row[];
-    let docs: StoredDoc[] = rows.map((row) =>
-      row.sortKey
-        ? { id: row.id, version: row.version, json: row.data, sortKey: row.sortKey }
-        : { id: row.id, version: row.version, json: row.data },
+    let docs: StoredDoc[] = rows.map(({ id, version, data, sortKey }) =>
+      sortKey ? { id, version, json: data, sortKey } : { id, version, json: data },
     );
     if (exact) {
       docs = docs.filter((doc) => exactMatch(query, JSON.parse(doc.json) as WireData));

@@ -39,10 +39,6 @@ export class LiveResult {
     return this._placed.map((placed) => placed.doc);
   }
 
-  has(id: string): boolean {
-    return this._placed.some((placed) => placed.doc.id === id);
-  }
-
   /** Takes in one written document of the query's collection; true when the result changed. */
   apply(change: ChangedDoc): boolean {
     const at = this._placed.findIndex((placed) => placed.doc.id === change.id);

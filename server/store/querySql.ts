@@ -35,19 +35,21 @@ export function buildQuerySql(query: StoreQuery, withLimit: boolean): QuerySql {
   if (query.orderBy) {
     const desc = query.orderBy.direction === 'desc';
     const [first, ...rest] = filters;
-    if (first && limit === -1) {
-      // Every match is read anyway: walking the first filter's matches and sorting them beats
-      // walking the order key of every document in the collection (a thread among all messages).
+    // Every match is read anyway when there is no limit.
+    const fromFilter = limit === -1 ? first : undefined;
+    if (fromFilter) {
+      // Walking the first filter's matches and sorting them beats walking the order key of every
+      // document in the collection (a thread among all messages).
       text =
         `${filteredOrderedSelect} WHERE f.collection = ? AND f.path = ? AND f.kind = ? AND f.key = ?` +
         ` AND o.collection = f.collection AND o.id = f.id AND o.path = ? AND o.kind = ${VALUE}` +
         ' AND d.collection = o.collection AND d.id = o.id';
-      params.push(first.path, first.kind, first.key, query.orderBy.field);
+      params.push(fromFilter.path, fromFilter.kind, fromFilter.key, query.orderBy.field);
     } else {
       text = `${orderedSelect} WHERE o.collection = ? AND o.path = ? AND o.kind = ${VALUE}`;
       params.push(query.orderBy.field);
     }
-    for (const f of first && limit === -1 ? rest : filters) {
+    for (const f of fromFilter ? rest : filters) {
       text += exists;
       params.push(f.path, f.kind, f.key);
     }
