@@ -45,6 +45,50 @@ test.describe('home', () => {
     expect(await home(page).locator('[data-listing-id]').count()).toBeLessThan(20);
   });
 
+  test('after scrolling, Tab still goes down the cards in the order they stand, and a reused row drops the focus', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const scroller = page.getByTestId('home-scroll');
+    // Far enough down that rows have left the top and their elements hold other listings.
+    for (let step = 0; step < 6; step++) {
+      await scroller.evaluate((el) => el.scrollBy(0, 3 * 148));
+      await page.waitForTimeout(100);
+    }
+    const cards = home(page).locator('[data-listing-id]');
+    await expect.poll(() => cards.count()).toBeGreaterThan(5);
+    const firstVisible = await scroller.evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const visible = Array.from(el.querySelectorAll<HTMLElement>('[data-listing-id]'))
+        .filter((card) => card.getBoundingClientRect().top >= top)
+        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+      return visible[0]?.getAttribute('data-listing-id') ?? '';
+    });
+    await home(page).locator(`[data-listing-id="${firstVisible}"] > button`).focus();
+    const focusedCardTops: number[] = [];
+    for (let press = 0; press < 8; press++) {
+      focusedCardTops.push(
+        await page.evaluate(
+          () => document.activeElement?.closest('[data-listing-id]')?.getBoundingClientRect().top ?? NaN,
+        ),
+      );
+      await page.keyboard.press('Tab');
+    }
+    expect(focusedCardTops.every((top) => Number.isFinite(top))).toBe(true);
+    expect(focusedCardTops).toEqual([...focusedCardTops].sort((a, b) => a - b));
+    expect(new Set(focusedCardTops).size).toBeGreaterThan(2);
+
+    const focusedId = await page.evaluate(() =>
+      document.activeElement?.closest('[data-listing-id]')?.getAttribute('data-listing-id'),
+    );
+    await scroller.evaluate((el) => el.scrollBy(0, 12 * 148));
+    await page.waitForTimeout(300);
+    const nowFocused = await page.evaluate(
+      () => document.activeElement?.closest('[data-listing-id]')?.getAttribute('data-listing-id') ?? null,
+    );
+    expect([null, focusedId]).toContain(nowFocused);
+  });
+
   test('pulling down at the top refreshes: the loading view, then the list again', async ({ page }) => {
     await openHome(page);
     const scroller = page.getByTestId('home-scroll');

@@ -3,10 +3,10 @@
 //
 // Long lists create and drop these cards while they scroll, so the card is kept lean: its glass (fill,
 // border, shadow) is one element styled by a class rather than nested boxes with inline styles, the
-// photo rounds its own corners instead of sitting in a clipping box, and the place pin and
-// the heart are drawn by CSS.
+// photo rounds its own corners instead of sitting in a clipping box, the place pin and the heart are
+// CSS pictures, and the card does not watch the favourites itself: the list that shows it does, once
+// for all its cards, and says whether this one is among them.
 import './propertyCard.css';
-import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties } from 'react';
 import { AppController } from '../controllers/AppController';
 import { formatCompactPrice, formatWholeArea } from '../format/price';
@@ -23,27 +23,35 @@ export function isFavorite(user: { readonly favorites: readonly string[] } | nul
   return user !== null && user.favorites.includes(id);
 }
 
-const FavoriteHeart = observer(function FavoriteHeart({ id }: { id: string }) {
+const noFavorites: ReadonlySet<string> = new Set();
+
+/** The user's favourites as a set, for a list to tell each of its cards whether it is one. */
+export function favoriteIdsOf(user: { readonly favorites: readonly string[] } | null): ReadonlySet<string> {
+  return user === null || user.favorites.length === 0 ? noFavorites : new Set(user.favorites);
+}
+
+function FavoriteHeart({ id, on }: { id: string; on: boolean }) {
   const controller = useFind(AppController);
-  const on = isFavorite(controller.currentUser, id);
   return (
     <button
       type="button"
       aria-pressed={on}
       aria-label={on ? t('cardRemoveFavorite') : t('cardAddFavorite')}
       onClick={() => void controller.toggleFavorite(id)}
-      className={`qv-card-heart relative z-[2] -m-2 grid size-10 place-items-center rounded-full ${on ? 'text-[#F43F5E]' : 'text-[#94A3B8]'} ${focusRing}`}
+      className={`qv-card-heart relative z-[2] -m-2 grid size-10 place-items-center rounded-full ${focusRing}`}
     />
   );
-});
+}
 
 export interface PropertyCardProps {
   property: Property;
+  /** whether the listing is among the user's favourites (see favoriteIdsOf) */
+  favorite: boolean;
   className?: string;
   style?: CSSProperties;
 }
 
-export function PropertyCard({ property, className, style }: PropertyCardProps) {
+export function PropertyCard({ property, favorite, className, style }: PropertyCardProps) {
   const navigator = useNavigator();
   const glass = useRef<HTMLDivElement>(null);
   const open = () => openListing(navigator, property, glass.current?.querySelector('img'));
@@ -74,7 +82,7 @@ export function PropertyCard({ property, className, style }: PropertyCardProps) 
             <span className={`truncate text-[15px] font-bold ${primaryText}`}>
               {`${formatCompactPrice(property.price)} ${property.currency}`}
             </span>
-            <FavoriteHeart id={property.id} />
+            <FavoriteHeart id={property.id} on={favorite} />
           </div>
         </div>
       </div>

@@ -3,12 +3,12 @@
 // page), with endless scrolling when a scroll comes to rest near the end and pull-to-refresh.
 import './home/home.css';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { LocationIcon } from '../components/browsingIcons';
 import { focusRing, primaryText } from '../components/browsingStyles';
 import { GlassAppBar } from '../components/glass/GlassAppBar';
 import { RefreshIcon } from '../components/icons';
-import { PropertyCard } from '../components/PropertyCard';
+import { favoriteIdsOf, PropertyCard } from '../components/PropertyCard';
 import { useFind } from '../components/RegistryContext';
 import { Spinner } from '../components/Spinner';
 import { AppController } from '../controllers/AppController';
@@ -21,6 +21,7 @@ import { CompanyBanner } from './home/CompanyBanner';
 import { FeaturedSection } from './home/FeaturedSection';
 import { HomeFooter } from './home/HomeFooter';
 import { entranceDelayMs, featuredOf, newestOf, shouldLoadMore } from './home/homeLists';
+import { rowsBySlot } from './home/rowWindow';
 import { NotificationBell } from './home/NotificationBell';
 import { SearchBarCard } from './home/SearchBarCard';
 import { usePullToRefresh } from './home/usePullToRefresh';
@@ -56,7 +57,7 @@ const HomeScreen = observer(function HomeScreen() {
           <Spinner className="size-10 border-[3px] text-brand dark:text-ink" />
         </div>
       ) : (
-        <HomeBody properties={controller.properties} />
+        <HomeBody properties={controller.properties} favorites={favoriteIdsOf(controller.currentUser)} />
       )}
     </div>
   );
@@ -64,7 +65,13 @@ const HomeScreen = observer(function HomeScreen() {
 
 export default HomeScreen;
 
-function HomeBody({ properties }: { properties: readonly Property[] }) {
+interface HomeBodyProps {
+  properties: readonly Property[];
+  /** watched here, once, rather than by each card */
+  favorites: ReadonlySet<string>;
+}
+
+function HomeBody({ properties, favorites }: HomeBodyProps) {
   const controller = useFind(AppController);
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
@@ -111,13 +118,37 @@ function HomeBody({ properties }: { properties: readonly Property[] }) {
         ) : null}
       </div>
       {/* The rows in flow under a padding as tall as the rows above them: positioned rows would each be
-          a layer of their own to paint and composite. */}
-      <div style={{ height: newest.length * cardSlotPx, paddingTop: rows.start * cardSlotPx }}>
-        {newest.slice(rows.start, rows.end).map((property, offset) => (
-          <div key={property.id} className="qv-home-row">
-            <NewestCard property={property} delay={entranceDelayMs(rows.start + offset, 50)} />
-          </div>
-        ))}
+          a layer of their own to paint and composite. Where the browser can read and focus flex items
+          in their visual order, a row's elements are kept by slot and refilled with the row that takes
+          the slot (placed by `order`), so that scrolling changes texts instead of building cards. */}
+      <div
+        className="flex flex-col"
+        style={{
+          height: newest.length * cardSlotPx,
+          paddingTop: rows.start * cardSlotPx,
+          ...(reuseRows ? { readingFlow: 'flex-visual' } : {}),
+        }}
+      >
+        {reuseRows
+          ? rowsBySlot(rows).map(({ slot, index }) => (
+              <NewestRow
+                key={slot}
+                property={newest[index]!}
+                favorite={favorites.has(newest[index]!.id)}
+                delay={entranceDelayMs(index, 50)}
+                order={index}
+              />
+            ))
+          : newest
+              .slice(rows.start, rows.end)
+              .map((property, offset) => (
+                <NewestRow
+                  key={property.id}
+                  property={property}
+                  favorite={favorites.has(property.id)}
+                  delay={entranceDelayMs(rows.start + offset, 50)}
+                />
+              ))}
       </div>
       <HomeFooter />
     </div>
@@ -125,13 +156,34 @@ function HomeBody({ properties }: { properties: readonly Property[] }) {
 }
 
 /** One card of the newest list; the first screenful rises in one after another. */
-const NewestCard = memo(function NewestCard({ property, delay }: { property: Property; delay: number | null }) {
+/** Whether flex items are read and focused in their visual order (the CSS `reading-flow` property). */
+const reuseRows = typeof CSS !== 'undefined' && CSS.supports('reading-flow', 'flex-visual');
+
+interface NewestRowProps {
+  property: Property;
+  favorite: boolean;
+  delay: number | null;
+  /** the row's place in the list, where rows are kept by slot */
+  order?: number;
+}
+
+/** One row of the newest list; the first screenful rises in one after another. */
+const NewestRow = memo(function NewestRow({ property, favorite, delay, order }: NewestRowProps) {
+  const row = useRef<HTMLDivElement>(null);
+  // A kept row that takes another listing must not keep the focus of the one that scrolled away.
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && row.current?.contains(focused)) focused.blur();
+  }, [property.id]);
   return (
-    <PropertyCard
-      property={property}
-      className={delay === null ? 'mx-4' : 'mx-4 qv-card-rise'}
-      style={delay === null ? undefined : { ['--qv-delay' as string]: `${delay}ms` }}
-    />
+    <div ref={row} className="qv-home-row" style={order === undefined ? undefined : { order }}>
+      <PropertyCard
+        property={property}
+        favorite={favorite}
+        className={delay === null ? 'mx-4' : 'mx-4 qv-card-rise'}
+        style={delay === null ? undefined : { ['--qv-delay' as string]: `${delay}ms` }}
+      />
+    </div>
   );
 });
 

@@ -2,7 +2,7 @@
 // (pending ones carry the card's badge). Read-only: no edit or delete here.
 import { observer } from 'mobx-react-lite';
 import { GlassAppBar } from '../components/glass/GlassAppBar';
-import { PropertyCard } from '../components/PropertyCard';
+import { favoriteIdsOf, PropertyCard } from '../components/PropertyCard';
 import { useFind } from '../components/RegistryContext';
 import { AppController } from '../controllers/AppController';
 import { t } from '../i18n/ar';
@@ -12,6 +12,7 @@ import { useOwnerListings } from './owner/useOwnerListings';
 const MyAdsScreen = observer(function MyAdsScreen() {
   const controller = useFind(AppController);
   const owned = useOwnerListings(controller);
+  const favorites = favoriteIdsOf(controller.currentUser);
   return (
     <div className="flex h-full flex-col bg-page">
       <GlassAppBar title={t('myAdsTitle')} />
@@ -23,7 +24,7 @@ const MyAdsScreen = observer(function MyAdsScreen() {
           <ul className="flex flex-col gap-4 p-4">
             {owned.listings.map((listing) => (
               <li key={listing.id}>
-                <PropertyCard property={listing} />
+                <PropertyCard property={listing} favorite={favorites.has(listing.id)} />
               </li>
             ))}
           </ul>

@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { ApartmentIcon } from '../components/browsingIcons';
 import { GlassAppBar } from '../components/glass/GlassAppBar';
 import { GlassContainer } from '../components/glass/GlassContainer';
-import { PropertyCard } from '../components/PropertyCard';
+import { favoriteIdsOf, PropertyCard } from '../components/PropertyCard';
 import { useFind } from '../components/RegistryContext';
 import { imageSource } from '../components/ListingImage';
 import { AppController } from '../controllers/AppController';
@@ -18,6 +18,7 @@ const QervanoProjectsScreen = observer(function QervanoProjectsScreen() {
   const controller = useFind(AppController);
   const projects = controller.qervanoProjects;
   const properties = controller.properties;
+  const favorites = favoriteIdsOf(controller.currentUser);
   const byId = useMemo(() => listingLookup(properties), [properties]);
   return (
     <div className="flex h-full flex-col">
@@ -34,7 +35,12 @@ const QervanoProjectsScreen = observer(function QervanoProjectsScreen() {
         >
           <div className="flex flex-col gap-6">
             {projects.map((project) => (
-              <ProjectSection key={project.id} project={project} models={projectModels(project.modelIds, byId)} />
+              <ProjectSection
+                key={project.id}
+                project={project}
+                models={projectModels(project.modelIds, byId)}
+                favorites={favorites}
+              />
             ))}
           </div>
         </div>
@@ -45,7 +51,13 @@ const QervanoProjectsScreen = observer(function QervanoProjectsScreen() {
 
 export default QervanoProjectsScreen;
 
-function ProjectSection({ project, models }: { project: QervanoProject; models: Property[] }) {
+interface ProjectSectionProps {
+  project: QervanoProject;
+  models: Property[];
+  favorites: ReadonlySet<string>;
+}
+
+function ProjectSection({ project, models, favorites }: ProjectSectionProps) {
   return (
     <section aria-labelledby={`project-${project.id}`} data-project-id={project.id}>
       <GlassContainer radius={24} blur={15} padding={0} className="overflow-hidden">
@@ -62,7 +74,7 @@ function ProjectSection({ project, models }: { project: QervanoProject; models: 
           ) : (
             <div className="mt-3 flex flex-col gap-3">
               {models.map((model, index) => (
-                <PropertyCard key={`${model.id}-${index}`} property={model} />
+                <PropertyCard key={`${model.id}-${index}`} property={model} favorite={favorites.has(model.id)} />
               ))}
             </div>
           )}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowWindow } from './rowWindow';
+import { rowsBySlot, rowWindow } from './rowWindow';
 
 const base = { viewport: 600, leading: 900, rowHeight: 148, count: 5000, overscan: 2 };
 
@@ -35,5 +35,44 @@ describe('rowWindow', () => {
     ['a full viewport below the block', 900 + 600, false],
   ])('keeps the leading block %s: %s', (_case, scrollTop, shown) => {
     expect(rowWindow({ ...base, scrollTop }).leadingShown).toBe(shown);
+  });
+});
+
+describe('rowsBySlot', () => {
+  const inside = (step: number) => rowWindow({ ...base, scrollTop: 900 + 1000 + step * 148 });
+
+  it('gives every drawn row once, each in a slot of its own', () => {
+    for (const window of [
+      inside(0),
+      inside(3),
+      rowWindow({ ...base, scrollTop: 0 }),
+      rowWindow({ ...base, scrollTop: 900 + 148 * 4996 }),
+    ]) {
+      const rows = rowsBySlot(window);
+      expect(rows.map((r) => r.index).sort((a, b) => a - b)).toEqual(
+        Array.from({ length: window.end - window.start }, (_, i) => window.start + i),
+      );
+      expect(new Set(rows.map((r) => r.slot)).size).toBe(rows.length);
+      expect(rows.every((r) => r.slot >= 0 && r.slot < window.slots)).toBe(true);
+    }
+  });
+
+  it('keeps a row in its slot while the window moves, and hands the slot of the row that left to the one that entered', () => {
+    const before = new Map(rowsBySlot(inside(0)).map((r) => [r.index, r.slot]));
+    const after = new Map(rowsBySlot(inside(1)).map((r) => [r.index, r.slot]));
+    const left = inside(0).start;
+    const entered = inside(1).end - 1;
+    for (const [index, slot] of after) if (index !== entered) expect(before.get(index)).toBe(slot);
+    expect(after.get(entered)).toBe(before.get(left));
+  });
+
+  it('lists the rows in slot order, so that a list keyed by slot never moves its elements', () => {
+    expect(rowsBySlot(inside(5)).map((r) => r.slot)).toEqual(
+      [...rowsBySlot(inside(5)).map((r) => r.slot)].sort((a, b) => a - b),
+    );
+  });
+
+  it('draws nothing for an empty list', () => {
+    expect(rowsBySlot(rowWindow({ ...base, scrollTop: 0, count: 0 }))).toEqual([]);
   });
 });

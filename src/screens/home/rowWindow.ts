@@ -20,11 +20,13 @@ export interface RowWindow {
   readonly end: number;
   /** false once the leading block is more than a viewport above the visible area */
   readonly leadingShown: boolean;
+  /** the most rows a window of this viewport holds: the number of row slots a list reuses */
+  readonly slots: number;
 }
 
 export function rowWindow({ scrollTop, viewport, leading, rowHeight, count, overscan }: RowWindowInput): RowWindow {
   const leadingShown = scrollTop < leading + Math.max(0, viewport);
-  if (count <= 0 || rowHeight <= 0) return { start: 0, end: 0, leadingShown };
+  if (count <= 0 || rowHeight <= 0) return { start: 0, end: 0, leadingShown, slots: 0 };
   const top = Math.max(0, scrollTop - leading);
   const bottom = Math.max(0, scrollTop + Math.max(0, viewport) - leading);
   const first = Math.floor(top / rowHeight);
@@ -36,9 +38,25 @@ export function rowWindow({ scrollTop, viewport, leading, rowHeight, count, over
     start: Math.min(count, Math.max(0, first - overscan)),
     end: Math.min(count, Math.max(0, last + overscan)),
     leadingShown,
+    slots: Math.ceil(Math.max(0, viewport) / rowHeight) + 1 + 2 * overscan,
   };
 }
 
 export function sameWindow(a: RowWindow, b: RowWindow): boolean {
-  return a.start === b.start && a.end === b.end && a.leadingShown === b.leadingShown;
+  return a.start === b.start && a.end === b.end && a.leadingShown === b.leadingShown && a.slots === b.slots;
+}
+
+/**
+ * The drawn rows in the order of their slots, each with its slot: row `index` always has slot
+ * `index % slots`, so the row that enters takes the slot of the row that left, and a list that keys
+ * its rows by slot fills the same elements with the new row instead of building new ones.
+ */
+export function rowsBySlot({ start, end, slots }: RowWindow): { slot: number; index: number }[] {
+  const rows: { slot: number; index: number }[] = [];
+  if (slots <= 0) return rows;
+  for (let slot = 0; slot < slots; slot++) {
+    const index = start + ((slot - (start % slots) + slots) % slots);
+    if (index < end) rows.push({ slot, index });
+  }
+  return rows;
 }

@@ -23,6 +23,7 @@ export function useRowWindow(
     start: 0,
     end: Math.min(count, 2 * overscan + 6),
     leadingShown: true,
+    slots: 2 * overscan + 6,
   }));
   const [leadingHeight, setLeadingHeight] = useState(0);
   const shown = useRef(rows);
