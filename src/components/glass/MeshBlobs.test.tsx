@@ -1,7 +1,9 @@
-// The drift rests while the user is at work: from the first scroll, tap or key until `restMs` after the last.
-import { act, renderHook } from '@testing-library/react';
+// The drift rests while the user is at work: from the first scroll, tap or key until `restMs` after the last,
+// and for as long as a sheet is open.
+import { act, render, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useBusyNow } from './MeshBlobs';
+import { sheetOpened } from '../sheetPresence';
+import { driftRestMs, MeshBlobs, useBusyNow } from './MeshBlobs';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
@@ -42,5 +44,28 @@ describe('useBusyNow', () => {
     const { result } = renderHook(() => useBusyNow(600));
     fire('mousemove');
     expect(result.current).toBe(false);
+  });
+});
+
+describe('MeshBlobs', () => {
+  const paused = (container: HTMLElement) =>
+    Array.from(
+      container.querySelectorAll<HTMLElement>('.animate-drift-down, .animate-drift-right, .animate-drift-up'),
+    ).map((blob) => blob.style.animationPlayState === 'paused');
+
+  it('hold still while a sheet is open, however long, and drift again once every sheet is closed', () => {
+    const { container } = render(<MeshBlobs paused={false} />);
+    expect(paused(container)).toEqual([false, false, false]);
+    let closeFirst = () => undefined as void;
+    let closeSecond = () => undefined as void;
+    act(() => void (closeFirst = sheetOpened()));
+    act(() => void (closeSecond = sheetOpened()));
+    wait(driftRestMs * 10);
+    expect(paused(container)).toEqual([true, true, true]);
+    act(() => closeFirst());
+    act(() => closeFirst()); // a second close of the same sheet does not count twice
+    expect(paused(container)).toEqual([true, true, true]);
+    act(() => closeSecond());
+    expect(paused(container)).toEqual([false, false, false]);
   });
 });

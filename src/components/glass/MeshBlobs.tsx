@@ -2,9 +2,10 @@
 // so the compositor runs it; still, every drifting frame makes the glass above re-blur what lies
 // under it, which competes with scrolling and with answering a tap or a key on a slow phone. So the
 // drift holds still while the user scrolls, taps or types (and for a moment after), while a pushed
-// screen covers the layout, and under reduced motion.
+// screen covers the layout or a sheet is open, and under reduced motion.
 import { useEffect, useRef, useState } from 'react';
 import { palette, withAlpha } from '../../theme/palette';
+import { useSheetOpen } from '../sheetPresence';
 import { Blob } from './Blob';
 
 /** How long after the last scroll, tap or key the drift resumes. */
@@ -48,8 +49,9 @@ export function useBusyNow(restMs: number): boolean {
 
 export function MeshBlobs({ paused }: { paused: boolean }) {
   const busy = useBusyNow(driftRestMs);
+  const sheetOpen = useSheetOpen();
   const drift = 'motion-reduce:animate-none';
-  const state = paused || busy ? ({ animationPlayState: 'paused' } as const) : undefined;
+  const state = paused || busy || sheetOpen ? ({ animationPlayState: 'paused' } as const) : undefined;
   return (
     <>
       <Blob

@@ -1,8 +1,9 @@
 // The bottom sheet as a modal layer: where focus goes, how it closes, and what assistive technology
 // may reach while it is open.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { useSheetOpen } from '../../components/sheetPresence';
 import { BottomSheet } from './BottomSheet';
 
 function Harness({ onChange = () => {} }: { onChange?: (open: boolean) => void }) {
@@ -122,5 +123,19 @@ describe('BottomSheet', () => {
     expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
     expect(trigger).toHaveFocus();
     expect(container).not.toHaveAttribute('aria-hidden');
+  });
+});
+
+describe('an open sheet is known app-wide', () => {
+  afterEach(cleanup);
+
+  it('from its opening until it closes, so that the drifting backdrop can hold still under it', () => {
+    const presence = renderHook(() => useSheetOpen());
+    render(<Harness />);
+    expect(presence.result.current).toBe(false);
+    const { sheet } = openSheet();
+    expect(presence.result.current).toBe(true);
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    expect(presence.result.current).toBe(false);
   });
 });

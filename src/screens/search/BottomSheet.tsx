@@ -10,6 +10,7 @@ import './search.css';
 import { useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { GlassContainer } from '../../components/glass/GlassContainer';
+import { sheetOpened } from '../../components/sheetPresence';
 import { hideOutside } from './hideOutside';
 import { focusFirstIn, tabbablesIn } from './tabbables';
 
@@ -46,6 +47,7 @@ function OpenSheet({ onClose, title, children }: { onClose: () => void; title: s
     if (!element) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const shown = hideOutside(element);
+    const closed = sheetOpened();
     const focusIn = () => focusFirstIn(element) || element.focus({ preventScroll: true });
     focusIn();
 
@@ -57,6 +59,7 @@ function OpenSheet({ onClose, title, children }: { onClose: () => void; title: s
     return () => {
       document.removeEventListener('focusin', onFocusIn);
       shown();
+      closed();
       const active = document.activeElement;
       const focusWasInside = active === null || active === document.body || element.contains(active);
       if (opener?.isConnected && focusWasInside) opener.focus({ preventScroll: true });
