@@ -130,7 +130,7 @@ function HomeBody({ properties, favorites }: HomeBodyProps) {
         }}
       >
         {reuseRows
-          ? rowsBySlot(rows).map(({ slot, index }) => (
+          ? rowsBySlot(rows, newest.length).map(({ slot, index }) => (
               <NewestRow
                 key={slot}
                 property={newest[index]!}
@@ -155,7 +155,6 @@ function HomeBody({ properties, favorites }: HomeBodyProps) {
   );
 }
 
-/** One card of the newest list; the first screenful rises in one after another. */
 /** Whether flex items are read and focused in their visual order (the CSS `reading-flow` property). */
 const reuseRows = typeof CSS !== 'undefined' && CSS.supports('reading-flow', 'flex-visual');
 

@@ -48,7 +48,7 @@ describe('rowsBySlot', () => {
       rowWindow({ ...base, scrollTop: 0 }),
       rowWindow({ ...base, scrollTop: 900 + 148 * 4996 }),
     ]) {
-      const rows = rowsBySlot(window);
+      const rows = rowsBySlot(window, base.count);
       expect(rows.map((r) => r.index).sort((a, b) => a - b)).toEqual(
         Array.from({ length: window.end - window.start }, (_, i) => window.start + i),
       );
@@ -58,8 +58,8 @@ describe('rowsBySlot', () => {
   });
 
   it('keeps a row in its slot while the window moves, and hands the slot of the row that left to the one that entered', () => {
-    const before = new Map(rowsBySlot(inside(0)).map((r) => [r.index, r.slot]));
-    const after = new Map(rowsBySlot(inside(1)).map((r) => [r.index, r.slot]));
+    const before = new Map(rowsBySlot(inside(0), base.count).map((r) => [r.index, r.slot]));
+    const after = new Map(rowsBySlot(inside(1), base.count).map((r) => [r.index, r.slot]));
     const left = inside(0).start;
     const entered = inside(1).end - 1;
     for (const [index, slot] of after) if (index !== entered) expect(before.get(index)).toBe(slot);
@@ -67,12 +67,23 @@ describe('rowsBySlot', () => {
   });
 
   it('lists the rows in slot order, so that a list keyed by slot never moves its elements', () => {
-    expect(rowsBySlot(inside(5)).map((r) => r.slot)).toEqual(
-      [...rowsBySlot(inside(5)).map((r) => r.slot)].sort((a, b) => a - b),
+    expect(rowsBySlot(inside(5), base.count).map((r) => r.slot)).toEqual(
+      [...rowsBySlot(inside(5), base.count).map((r) => r.slot)].sort((a, b) => a - b),
     );
   });
 
   it('draws nothing for an empty list', () => {
-    expect(rowsBySlot(rowWindow({ ...base, scrollTop: 0, count: 0 }))).toEqual([]);
+    expect(rowsBySlot(rowWindow({ ...base, scrollTop: 0, count: 0 }), 0)).toEqual([]);
+  });
+
+  it('draws only rows that exist when the list has shrunk under a window made for the longer one', () => {
+    const window = inside(0);
+    const count = window.start + 3;
+    expect(
+      rowsBySlot(window, count)
+        .map((r) => r.index)
+        .sort((a, b) => a - b),
+    ).toEqual([window.start, window.start + 1, window.start + 2]);
+    expect(rowsBySlot(window, 0)).toEqual([]);
   });
 });

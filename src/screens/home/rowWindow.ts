@@ -49,14 +49,16 @@ export function sameWindow(a: RowWindow, b: RowWindow): boolean {
 /**
  * The drawn rows in the order of their slots, each with its slot: row `index` always has slot
  * `index % slots`, so the row that enters takes the slot of the row that left, and a list that keys
- * its rows by slot fills the same elements with the new row instead of building new ones.
+ * its rows by slot fills the same elements with the new row instead of building new ones. Only rows
+ * below `count` are given: a window made before the list shrank may reach past its end.
  */
-export function rowsBySlot({ start, end, slots }: RowWindow): { slot: number; index: number }[] {
+export function rowsBySlot({ start, end, slots }: RowWindow, count: number): { slot: number; index: number }[] {
   const rows: { slot: number; index: number }[] = [];
+  const last = Math.min(end, count);
   if (slots <= 0) return rows;
   for (let slot = 0; slot < slots; slot++) {
     const index = start + ((slot - (start % slots) + slots) % slots);
-    if (index < end) rows.push({ slot, index });
+    if (index < last) rows.push({ slot, index });
   }
   return rows;
 }
