@@ -43,9 +43,14 @@ export function registerLiveSocket(app: FastifyInstance, ctx: ServerContext): vo
     let token: string | undefined;
     let caller: Caller = anonymous;
     let alive = true;
+    // While this socket's own call is answered, the live frames it brings about for this socket wait
+    // and leave with the answer: the caller knows what it wrote, and the other sockets, which do not,
+    // get theirs first. They keep their order: frames first, then the answer, as before.
+    let held: (string | Buffer)[] | undefined;
     const sink: LiveSink = {
       send(frame) {
-        if (socket.readyState === socket.OPEN) socket.send(frame, { binary: false });
+        if (held) held.push(frame);
+        else if (socket.readyState === socket.OPEN) socket.send(frame, { binary: false });
       },
     };
     // Answers to the frames of one network read leave in one write: a client with several calls in
@@ -121,7 +126,17 @@ export function registerLiveSocket(app: FastifyInstance, ctx: ServerContext): vo
         if (isCallFrame(input)) {
           tag = { req: numberField(input, 'req') };
           const call = parseRequest(callFrameSchema, input);
-          reply(answerCall(ctx, callerNow(), call));
+          const who = callerNow();
+          held = [];
+          let answer: Buffer;
+          try {
+            answer = answerCall(ctx, who, call);
+          } finally {
+            const frames = held;
+            held = undefined;
+            for (const frame of frames) reply(frame);
+          }
+          reply(answer);
           return;
         }
         tag = { sub: numberField(input, 'sub') };

@@ -75,6 +75,25 @@ describe('calls over the socket without rules', () => {
     expect(frames[3]?.result).toMatchObject({ docs: [{ id: 'seq', data: { n: 6 } }] });
   });
 
+  it("a commit's own live change comes just before its answer; another socket's comes as well", async () => {
+    const other = await openRawSocket(server.url);
+    try {
+      const query = { collection: c, where: [{ field: 'n', op: '==', value: 9 }] };
+      socket.send({ type: 'subscribe', sub: 40, query });
+      other.send({ type: 'subscribe', sub: 41, query });
+      expect(await socket.next()).toMatchObject({ type: 'subscribed', sub: 40, docs: [] });
+      expect(await other.next()).toMatchObject({ type: 'subscribed', sub: 41, docs: [] });
+      socket.send({ type: 'commit', req: 42, writes: [{ op: 'set', collection: c, id: 'live', data: { n: 9 } }] });
+      const [change, reply] = await socket.take(2);
+      expect(change).toMatchObject({ type: 'changes', parts: [{ id: 'live', data: { n: 9 } }] });
+      expect(reply).toMatchObject({ type: 'reply', req: 42 });
+      expect(await other.next()).toEqual(change);
+      socket.send({ type: 'unsubscribe', sub: 40 });
+    } finally {
+      other.close();
+    }
+  });
+
   it.each<[string, object | string, number | undefined, string, RegExp]>([
     [
       'a query on an unknown collection',
