@@ -125,6 +125,8 @@ test.describe('signing in', () => {
     await page.getByLabel('كلمة المرور', { exact: true }).fill('secret12');
     await page.getByRole('button', { name: 'دخول', exact: true }).click();
     await expectMainLayout(page);
+    // The form's fields went with their screen; their caret must not stay behind in the page.
+    await expect.poll(() => page.evaluate(() => document.getSelection()?.type)).toBe('None');
     await openTab(page, 'حسابي');
     await expect(page.getByText('سارة أحمد')).toBeVisible();
   });

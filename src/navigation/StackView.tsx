@@ -14,6 +14,7 @@ import { finishAnimations } from '../components/finishAnimations';
 import { dismissListingPreview } from '../platform/serverListingPreview';
 import type { NavigationStack, StackEntry } from './NavigationStack';
 import { routes, type RouteName } from './routes';
+import { dropStrayCaret } from './strayCaret';
 import { NavigatorContext, ScreenContext, type ScreenPlace } from './ScreenContext';
 
 // One lazy component per route; nothing loads until the screen is first shown.
@@ -69,6 +70,8 @@ export const StackView = observer(function StackView({ stack, onScreenChange }: 
     // A listing drawn by the server stays until the listing's own screen replaces it; any other
     // screen coming on top (onboarding for someone new, a back action) takes it away.
     if (top && top.name !== 'splash' && top.name !== 'property') dismissListingPreview();
+    // A field of the screen that went (the sign-in form, say) leaves its caret behind.
+    dropStrayCaret();
   }, [top, onScreenChange]);
   const last = stack.entries.length - 1;
   return (
