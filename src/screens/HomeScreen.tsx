@@ -21,7 +21,7 @@ import { CompanyBanner } from './home/CompanyBanner';
 import { FeaturedSection } from './home/FeaturedSection';
 import { HomeFooter } from './home/HomeFooter';
 import { entranceDelayMs, featuredOf, newestOf, shouldLoadMore } from './home/homeLists';
-import { rowsBySlot } from './home/rowWindow';
+import { rowsBySlot, type RowWindow } from './home/rowWindow';
 import { NotificationBell } from './home/NotificationBell';
 import { SearchBarCard } from './home/SearchBarCard';
 import { usePullToRefresh } from './home/usePullToRefresh';
@@ -129,26 +129,15 @@ function HomeBody({ properties, favorites }: HomeBodyProps) {
           ...(reuseRows ? { readingFlow: 'flex-visual' } : {}),
         }}
       >
-        {reuseRows
-          ? rowsBySlot(rows, newest.length).map(({ slot, index }) => (
-              <NewestRow
-                key={slot}
-                property={newest[index]!}
-                favorite={favorites.has(newest[index]!.id)}
-                delay={entranceDelayMs(index, 50)}
-                order={index}
-              />
-            ))
-          : newest
-              .slice(rows.start, rows.end)
-              .map((property, offset) => (
-                <NewestRow
-                  key={property.id}
-                  property={property}
-                  favorite={favorites.has(property.id)}
-                  delay={entranceDelayMs(rows.start + offset, 50)}
-                />
-              ))}
+        {drawnRows(rows, newest).map(({ key, index }) => (
+          <NewestRow
+            key={key}
+            property={newest[index]!}
+            favorite={favorites.has(newest[index]!.id)}
+            delay={entranceDelayMs(index, 50)}
+            order={reuseRows ? index : undefined}
+          />
+        ))}
       </div>
       <HomeFooter />
     </div>
@@ -157,6 +146,14 @@ function HomeBody({ properties, favorites }: HomeBodyProps) {
 
 /** Whether flex items are read and focused in their visual order (the CSS `reading-flow` property). */
 const reuseRows = typeof CSS !== 'undefined' && CSS.supports('reading-flow', 'flex-visual');
+
+/** The rows to draw and their keys: by slot where rows are kept, otherwise by listing. */
+function drawnRows(rows: RowWindow, newest: readonly Property[]): { key: string | number; index: number }[] {
+  if (reuseRows) return rowsBySlot(rows, newest.length).map(({ slot, index }) => ({ key: slot, index }));
+  return newest
+    .slice(rows.start, rows.end)
+    .map((property, offset) => ({ key: property.id, index: rows.start + offset }));
+}
 
 interface NewestRowProps {
   property: Property;

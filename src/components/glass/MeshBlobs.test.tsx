@@ -15,16 +15,21 @@ afterEach(() => {
 const fire = (type: string) => act(() => void document.dispatchEvent(new Event(type)));
 const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
+/** Busy for `ms` more, and no longer. */
+function expectRestAfter(result: { current: boolean }, ms: number): void {
+  wait(ms - 1);
+  expect(result.current).toBe(true);
+  wait(1);
+  expect(result.current).toBe(false);
+}
+
 describe('useBusyNow', () => {
   it.each(['scroll', 'pointerdown', 'keydown', 'input'])('is busy from a %s until the rest has passed', (type) => {
     const { result } = renderHook(() => useBusyNow(600));
     expect(result.current).toBe(false);
     fire(type);
     expect(result.current).toBe(true);
-    wait(599);
-    expect(result.current).toBe(true);
-    wait(1);
-    expect(result.current).toBe(false);
+    expectRestAfter(result, 600);
   });
 
   it('counts the rest from the last event, however many came before it', () => {
@@ -34,10 +39,7 @@ describe('useBusyNow', () => {
       wait(100);
     }
     // The last scroll was 100 ms ago.
-    wait(499);
-    expect(result.current).toBe(true);
-    wait(1);
-    expect(result.current).toBe(false);
+    expectRestAfter(result, 500);
   });
 
   it('is not woken by a pointer passing over', () => {
@@ -56,10 +58,12 @@ describe('MeshBlobs', () => {
   it('hold still while a sheet is open, however long, and drift again once every sheet is closed', () => {
     const { container } = render(<MeshBlobs paused={false} />);
     expect(paused(container)).toEqual([false, false, false]);
-    let closeFirst = () => undefined as void;
-    let closeSecond = () => undefined as void;
-    act(() => void (closeFirst = sheetOpened()));
-    act(() => void (closeSecond = sheetOpened()));
+    let closeFirst!: () => void;
+    let closeSecond!: () => void;
+    act(() => {
+      closeFirst = sheetOpened();
+      closeSecond = sheetOpened();
+    });
     wait(driftRestMs * 10);
     expect(paused(container)).toEqual([true, true, true]);
     act(() => closeFirst());

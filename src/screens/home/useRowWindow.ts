@@ -19,12 +19,11 @@ export function useRowWindow(
   overscan: number,
   trailing: number,
 ): RowWindowState {
-  const [rows, setRows] = useState<RowWindow>(() => ({
-    start: 0,
-    end: Math.min(count, 2 * overscan + 6),
-    leadingShown: true,
-    slots: 2 * overscan + 6,
-  }));
+  // Before the first measure: a screenful and the overscan.
+  const [rows, setRows] = useState<RowWindow>(() => {
+    const slots = 2 * overscan + 6;
+    return { start: 0, end: Math.min(count, slots), leadingShown: true, slots };
+  });
   const [leadingHeight, setLeadingHeight] = useState(0);
   const shown = useRef(rows);
   const measure = useRef<() => number>(() => 0);
