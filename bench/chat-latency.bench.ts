@@ -155,17 +155,18 @@ async function arrivalOf(page: Page, key: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** Types the text into the chat field as a user would, then presses send; returns the press time. */
+/** Types the text into the chat field as a user would, then taps send; returns the time of the tap. */
 function sendInApp(page: Page, text: string): Promise<number> {
   return page.evaluate(async (value) => {
     const input = document.querySelector<HTMLInputElement>('input[enterkeyhint="send"]');
-    if (!input?.form) throw new Error('no chat field');
+    const send = input?.form?.querySelector<HTMLButtonElement>('button[type="submit"]');
+    if (!input || !send) throw new Error('no chat field or send button');
     Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, value);
     input.dispatchEvent(new Event('input', { bubbles: true }));
     // Let the field render what was typed before the press, as between a user's keystroke and tap.
     await new Promise((resolve) => setTimeout(resolve, 20));
     const at = performance.timeOrigin + performance.now();
-    input.form.requestSubmit();
+    send.click();
     return at;
   }, text);
 }

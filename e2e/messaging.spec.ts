@@ -11,9 +11,11 @@ const chatsTab = (page: Page) =>
 const thread = (page: Page) => page.getByRole('list', { name: 'الرسائل' });
 const messageField = (page: Page) => page.getByRole('textbox', { name: 'اكتب رسالة...' });
 
-async function send(page: Page, text: string): Promise<void> {
+/** Sends with the keyboard's send action, or with a tap on the send button. */
+async function send(page: Page, text: string, how: 'keyboard' | 'button' = 'keyboard'): Promise<void> {
   await messageField(page).fill(text);
-  await messageField(page).press('Enter');
+  if (how === 'keyboard') await messageField(page).press('Enter');
+  else await page.getByRole('button', { name: 'إرسال', exact: true }).click();
   await expect(messageField(page)).toHaveValue('');
   await expect(thread(page).getByRole('listitem').first()).toContainText(text);
 }
@@ -54,7 +56,8 @@ test.describe('conversations', () => {
     await tile.click();
     await expect(ownerPage.getByRole('heading', { name: 'سارة المشترية' })).toBeVisible();
     await expect(thread(ownerPage).getByRole('listitem')).toHaveCount(3);
-    await send(ownerPage, 'نعم متاحة، تفضلي يوم السبت');
+    await send(ownerPage, 'نعم متاحة، تفضلي يوم السبت', 'button');
+    await expect(thread(ownerPage).getByRole('listitem')).toHaveCount(4);
     await ownerPage.goBack();
     await expect(tile.getByTestId('unread-pill')).toHaveCount(0);
     await expect(tile).toContainText('نعم متاحة، تفضلي يوم السبت');

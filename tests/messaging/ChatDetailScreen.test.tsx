@@ -120,7 +120,12 @@ describe('ChatDetailScreen', () => {
       'the count',
     );
     expect(mirrored?.otherUserName).toBe('سارة');
-    expect(stored('conversations', props.conversationId)).toMatchObject({ lastMessage: sent });
+    // One press, one message: a tap on send is not sent a second time as the form's submission.
+    expect(bubbles()).toHaveLength(1);
+    expect(stored('conversations', props.conversationId)).toMatchObject({
+      lastMessage: sent,
+      [`unreadCount_${owner.uid}`]: 1,
+    });
   });
 
   it('sends nothing for an input of spaces and leaves it as it was', async () => {

@@ -34,6 +34,13 @@ export function ChatInputBar({ value, onChange, onSend, inputRef }: ChatInputBar
       />
       <button
         type="submit"
+        onClick={(event) => {
+          // A tap, and the keyboard's send action (which clicks this button), send from here and
+          // keep the browser from submitting the form: a submission first costs a style and layout
+          // pass and a scan of the form, half a millisecond before the message leaves.
+          event.preventDefault();
+          onSend();
+        }}
         aria-label={t('chatSend')}
         className={`grid size-12 shrink-0 place-items-center rounded-full bg-brand text-white dark:bg-brand-light ${focusRing}`}
       >
