@@ -6,7 +6,9 @@ import path from 'node:path';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'qervano-e2e-'));
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+  // Node itself with tsx's loader, not `npx tsx`: a signal to npx never reached the server, which
+  // then outlived every run.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env,
       PORT: '0',
@@ -30,15 +32,18 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     };
     child.stdout.on('data', onData);
     child.stderr.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
   });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   process.env.E2E_BASE_URL = url;
   process.env.E2E_SERVER_LOG = output;
   // The notify command writes into this folder while the server runs.
   process.env.E2E_DATA_DIR = dataDir;
   return async () => {
     child.kill('SIGTERM');
-    await new Promise((r) => setTimeout(r, 300));
+    // The server closes its store before it exits; its folder goes only then.
+    const stopped = await Promise.race([exited.then(() => true), new Promise((r) => setTimeout(r, 10_000, false))]);
+    if (!stopped) child.kill('SIGKILL');
     rmSync(dataDir, { recursive: true, force: true });
   };
 }
