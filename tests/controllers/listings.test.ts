@@ -112,6 +112,28 @@ describe('filters over the live listings', () => {
     expect(app.selectedTransactionType).toBe('بيع');
   });
 
+  it('keeps a text search in force across live deliveries, until a filter is applied', async () => {
+    const device = await deviceWithListings(6);
+    const { app } = device;
+    app.searchProperties('فيلا');
+    expect(ids(app.filteredProperties)).toEqual(['villa']);
+
+    // Another owner publishes: the list goes on matching the text in the field.
+    seed([{ id: 'new-flat', createdAt: new Date(2030, 0, 1) }]);
+    await eventually(() => app.properties.length === 7, 'a delivery without a match');
+    expect(ids(app.filteredProperties)).toEqual(['villa']);
+    seed([{ id: 'new-villa', propertyType: 'فيلا', createdAt: new Date(2030, 0, 2) }]);
+    await eventually(() => app.properties.length === 8, 'a delivery with a match');
+    expect(ids(app.filteredProperties)).toEqual(['new-villa', 'villa']);
+
+    // A chip chosen afterwards replaces the search with the filters, for later deliveries too.
+    app.applyFilters();
+    expect(ids(app.filteredProperties)).toContain('new-flat');
+    seed([{ id: 'newest', createdAt: new Date(2030, 0, 3) }]);
+    await eventually(() => app.properties.length === 9, 'a delivery after the filters');
+    expect(ids(app.filteredProperties)[0]).toBe('newest');
+  });
+
   it('clearing the search text resets every filter and lists everything', async () => {
     const device = await deviceWithListings(6);
     const { app } = device;

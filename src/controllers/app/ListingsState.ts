@@ -24,6 +24,9 @@ export class ListingsState {
   private _propertiesBinding = 0;
   private _projectsBinding = 0;
   private _pagingRun = 0;
+  // The text of the search in force, until a filter is applied or reset. Listings that arrive
+  // meanwhile are searched with it, so that the list keeps matching the text the field shows.
+  private _searchText = '';
 
   constructor(
     private readonly _host: AppController,
@@ -54,7 +57,7 @@ export class ListingsState {
           if (!current()) return;
           runInAction(() => {
             host.properties = list;
-            this.applyFilters();
+            this._refreshResults();
             this.updateFavorites();
             host.isLoading = false;
           });
@@ -85,14 +88,17 @@ export class ListingsState {
       );
   }
 
+  /** The chosen filters over every listing; a text search in force gives way to them. */
   applyFilters(): void {
     const host = this._host;
+    this._searchText = '';
     host.filteredProperties = filterListings(host.properties, host);
   }
 
   /** Defaults back and every listing shown; the price bounds are not applied until the next applyFilters. */
   resetFilters(): void {
     const host = this._host;
+    this._searchText = '';
     host.selectedCity = anyOption;
     host.selectedTransactionType = anyOption;
     host.selectedPropertyType = anyOption;
@@ -103,8 +109,19 @@ export class ListingsState {
 
   searchProperties(text: string): void {
     const host = this._host;
-    if (text === '') this.resetFilters();
-    else host.filteredProperties = searchListings(host.properties, text);
+    if (text === '') {
+      this.resetFilters();
+      return;
+    }
+    this._searchText = text;
+    host.filteredProperties = searchListings(host.properties, text);
+  }
+
+  /** The results again after the listings changed: the search in force, or else the filters. */
+  private _refreshResults(): void {
+    const host = this._host;
+    if (this._searchText === '') host.filteredProperties = filterListings(host.properties, host);
+    else host.filteredProperties = searchListings(host.properties, this._searchText);
   }
 
   async loadMoreProperties(): Promise<void> {
@@ -121,7 +138,7 @@ export class ListingsState {
           const fresh = page.properties.filter((p) => !known.has(p.id));
           if (fresh.length > 0) {
             host.properties = [...host.properties, ...fresh];
-            this.applyFilters();
+            this._refreshResults();
             this.updateFavorites();
           }
         }
