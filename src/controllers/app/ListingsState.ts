@@ -90,9 +90,8 @@ export class ListingsState {
 
   /** The chosen filters over every listing; a text search in force gives way to them. */
   applyFilters(): void {
-    const host = this._host;
     this._searchText = '';
-    host.filteredProperties = filterListings(host.properties, host);
+    this._refreshResults();
   }
 
   /** Defaults back and every listing shown; the price bounds are not applied until the next applyFilters. */
