@@ -89,6 +89,24 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Duties run on both backends' servers: plain logic that neither the client nor a server shapes.
+    files: ['duties/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        layer([
+          '**/src/**',
+          '**/server/**',
+          'better-sqlite3',
+          'firebase-admin',
+          'firebase-admin/*',
+          'firebase-functions',
+          'firebase-functions/*',
+        ]),
+      ],
+    },
+  },
   { files: ['bench/**'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
 );
