@@ -8,15 +8,12 @@
 // for all its cards, and says whether this one is among them.
 import './propertyCard.css';
 import { useRef, type CSSProperties } from 'react';
-import { AppController } from '../controllers/AppController';
 import { formatCompactPrice, formatWholeArea } from '../format/price';
 import { t } from '../i18n/ar';
 import type { Property } from '../models/Property';
-import { useNavigator } from '../navigation/ScreenContext';
-import { openListing, transitionTag } from '../screens/detail/openListing';
 import { focusRing, mutedText, primaryText } from './browsingStyles';
 import { ListingImage } from './ListingImage';
-import { useFind } from './RegistryContext';
+import { transitionTag } from './listingTransition';
 
 /** Whether the signed-in (or guest) user has the listing among their favourites. */
 export function isFavorite(user: { readonly favorites: readonly string[] } | null, id: string): boolean {
@@ -30,14 +27,13 @@ export function favoriteIdsOf(user: { readonly favorites: readonly string[] } | 
   return user === null || user.favorites.length === 0 ? noFavorites : new Set(user.favorites);
 }
 
-function FavoriteHeart({ id, on }: { id: string; on: boolean }) {
-  const controller = useFind(AppController);
+function FavoriteHeart({ on, onToggle }: { on: boolean; onToggle: () => void }) {
   return (
     <button
       type="button"
       aria-pressed={on}
       aria-label={on ? t('cardRemoveFavorite') : t('cardAddFavorite')}
-      onClick={() => void controller.toggleFavorite(id)}
+      onClick={onToggle}
       className={`qv-card-heart relative z-[2] -m-2 grid size-10 place-items-center rounded-full ${focusRing}`}
     />
   );
@@ -47,14 +43,16 @@ export interface PropertyCardProps {
   property: Property;
   /** whether the listing is among the user's favourites (see favoriteIdsOf) */
   favorite: boolean;
+  /** opens the listing; `photo` is the card's cover photo while it is on screen */
+  onOpen: (property: Property, photo: HTMLElement | null) => void;
+  onToggleFavorite: (id: string) => void;
   className?: string;
   style?: CSSProperties;
 }
 
-export function PropertyCard({ property, favorite, className, style }: PropertyCardProps) {
-  const navigator = useNavigator();
+export function PropertyCard({ property, favorite, onOpen, onToggleFavorite, className, style }: PropertyCardProps) {
   const glass = useRef<HTMLDivElement>(null);
-  const open = () => openListing(navigator, property, glass.current?.querySelector('img'));
+  const open = () => onOpen(property, glass.current?.querySelector('img') ?? null);
   return (
     <article className={`relative ${className ?? ''}`} style={style} data-listing-id={property.id}>
       <div ref={glass} className="qv-card-glass flex">
@@ -82,7 +80,7 @@ export function PropertyCard({ property, favorite, className, style }: PropertyC
             <span className={`truncate text-[15px] font-bold ${primaryText}`}>
               {`${formatCompactPrice(property.price)} ${property.currency}`}
             </span>
-            <FavoriteHeart id={property.id} on={favorite} />
+            <FavoriteHeart on={favorite} onToggle={() => onToggleFavorite(property.id)} />
           </div>
         </div>
       </div>

@@ -27,6 +27,7 @@ import { SearchBarCard } from './home/SearchBarCard';
 import { usePullToRefresh } from './home/usePullToRefresh';
 import { useRestingScroll } from './home/useRestingScroll';
 import { useRowWindow } from './home/useRowWindow';
+import { useListingCardActions, type ListingCardActions } from './useListingCardActions';
 
 /** Tab index of the search screen in the main layout. */
 const searchTab = 2;
@@ -74,6 +75,7 @@ interface HomeBodyProps {
 function HomeBody({ properties, favorites }: HomeBodyProps) {
   const controller = useFind(AppController);
   const navigator = useNavigator();
+  const cardActions = useListingCardActions();
   const scroller = useRef<HTMLDivElement>(null);
   const pullMark = useRef<HTMLDivElement>(null);
   const featured = useMemo(() => featuredOf(properties), [properties]);
@@ -136,6 +138,7 @@ function HomeBody({ properties, favorites }: HomeBodyProps) {
             favorite={favorites.has(newest[index]!.id)}
             delay={entranceDelayMs(index, 50)}
             order={reuseRows ? index : undefined}
+            actions={cardActions}
           />
         ))}
       </div>
@@ -161,10 +164,11 @@ interface NewestRowProps {
   delay: number | null;
   /** the row's place in the list, where rows are kept by slot */
   order?: number;
+  actions: ListingCardActions;
 }
 
 /** One row of the newest list; the first screenful rises in one after another. */
-const NewestRow = memo(function NewestRow({ property, favorite, delay, order }: NewestRowProps) {
+const NewestRow = memo(function NewestRow({ property, favorite, delay, order, actions }: NewestRowProps) {
   const row = useRef<HTMLDivElement>(null);
   // A kept row that takes another listing must not keep the focus of the one that scrolled away.
   useLayoutEffect(() => {
@@ -176,6 +180,7 @@ const NewestRow = memo(function NewestRow({ property, favorite, delay, order }: 
       <PropertyCard
         property={property}
         favorite={favorite}
+        {...actions}
         className={delay === null ? 'mx-4' : 'mx-4 qv-card-rise'}
         style={delay === null ? undefined : { ['--qv-delay' as string]: `${delay}ms` }}
       />

@@ -8,11 +8,13 @@ import { AppController } from '../controllers/AppController';
 import { t } from '../i18n/ar';
 import { CentredProgress, CentredText } from './owner/OwnerStates';
 import { useOwnerListings } from './owner/useOwnerListings';
+import { useListingCardActions } from './useListingCardActions';
 
 const MyAdsScreen = observer(function MyAdsScreen() {
   const controller = useFind(AppController);
   const owned = useOwnerListings(controller);
   const favorites = favoriteIdsOf(controller.currentUser);
+  const cardActions = useListingCardActions();
   return (
     <div className="flex h-full flex-col bg-page">
       <GlassAppBar title={t('myAdsTitle')} />
@@ -24,7 +26,7 @@ const MyAdsScreen = observer(function MyAdsScreen() {
           <ul className="flex flex-col gap-4 p-4">
             {owned.listings.map((listing) => (
               <li key={listing.id}>
-                <PropertyCard property={listing} favorite={favorites.has(listing.id)} />
+                <PropertyCard property={listing} favorite={favorites.has(listing.id)} {...cardActions} />
               </li>
             ))}
           </ul>

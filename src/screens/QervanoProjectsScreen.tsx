@@ -13,6 +13,7 @@ import { t } from '../i18n/ar';
 import type { Property } from '../models/Property';
 import type { QervanoProject } from '../models/QervanoProject';
 import { listingLookup, projectModels } from './projects/projectModels';
+import { useListingCardActions, type ListingCardActions } from './useListingCardActions';
 
 const QervanoProjectsScreen = observer(function QervanoProjectsScreen() {
   const controller = useFind(AppController);
@@ -20,6 +21,7 @@ const QervanoProjectsScreen = observer(function QervanoProjectsScreen() {
   const properties = controller.properties;
   const favorites = favoriteIdsOf(controller.currentUser);
   const byId = useMemo(() => listingLookup(properties), [properties]);
+  const cardActions = useListingCardActions();
   return (
     <div className="flex h-full flex-col">
       <GlassAppBar title={t('projectsTitle')} leading={<span />} />
@@ -40,6 +42,7 @@ const QervanoProjectsScreen = observer(function QervanoProjectsScreen() {
                 project={project}
                 models={projectModels(project.modelIds, byId)}
                 favorites={favorites}
+                cardActions={cardActions}
               />
             ))}
           </div>
@@ -55,9 +58,10 @@ interface ProjectSectionProps {
   project: QervanoProject;
   models: Property[];
   favorites: ReadonlySet<string>;
+  cardActions: ListingCardActions;
 }
 
-function ProjectSection({ project, models, favorites }: ProjectSectionProps) {
+function ProjectSection({ project, models, favorites, cardActions }: ProjectSectionProps) {
   return (
     <section aria-labelledby={`project-${project.id}`} data-project-id={project.id}>
       <GlassContainer radius={24} blur={15} padding={0} className="overflow-hidden">
@@ -74,7 +78,12 @@ function ProjectSection({ project, models, favorites }: ProjectSectionProps) {
           ) : (
             <div className="mt-3 flex flex-col gap-3">
               {models.map((model, index) => (
-                <PropertyCard key={`${model.id}-${index}`} property={model} favorite={favorites.has(model.id)} />
+                <PropertyCard
+                  key={`${model.id}-${index}`}
+                  property={model}
+                  favorite={favorites.has(model.id)}
+                  {...cardActions}
+                />
               ))}
             </div>
           )}

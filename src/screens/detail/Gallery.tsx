@@ -7,9 +7,10 @@ import { PlayIcon, View3dIcon } from '../../components/browsingIcons';
 import { focusRing } from '../../components/browsingStyles';
 import { GlassContainer } from '../../components/glass/GlassContainer';
 import { ListingImage } from '../../components/ListingImage';
+import { transitionTag } from '../../components/listingTransition';
 import { t } from '../../i18n/ar';
 import type { Property } from '../../models/Property';
-import { galleryPageTag, transitionTag, viewTransitionName } from './openListing';
+import { galleryPageTag, viewTransitionName } from './openListing';
 
 export const galleryHeightPx = 350;
 

@@ -2,6 +2,7 @@
 // listing from the owner's own list opens as shown, and nothing has to be fetched), and where the
 // browser has view transitions the cover photo flies from the card into the gallery.
 import './openListing.css';
+import { transitionTag } from '../../components/listingTransition';
 import type { Property } from '../../models/Property';
 import type { NavigationStack } from '../../navigation/NavigationStack';
 
@@ -20,11 +21,6 @@ export function handOver(property: Property): void {
 
 export function handedOverListing(id: string): Property | undefined {
   return handedOver.get(id);
-}
-
-/** The transition tag of a listing's cover photo. */
-export function transitionTag(id: string): string {
-  return `property_image_${id}`;
 }
 
 /** The tag of a further gallery page (1, 2, …). */

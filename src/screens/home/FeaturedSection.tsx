@@ -4,11 +4,12 @@ import { LocationIcon } from '../../components/browsingIcons';
 import { focusRing, mutedText, onGoldBadge, primaryText } from '../../components/browsingStyles';
 import { GlassContainer } from '../../components/glass/GlassContainer';
 import { ListingImage } from '../../components/ListingImage';
+import { transitionTag } from '../../components/listingTransition';
 import { formatCompactPrice } from '../../format/price';
 import { t } from '../../i18n/ar';
 import type { Property } from '../../models/Property';
 import { useNavigator } from '../../navigation/ScreenContext';
-import { openListing, transitionTag } from '../detail/openListing';
+import { openListing } from '../detail/openListing';
 import { entranceDelayMs } from './homeLists';
 
 export function FeaturedSection({ featured }: { featured: readonly Property[] }) {
