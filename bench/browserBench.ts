@@ -8,7 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { build } from 'vite';
 import { startServer, type RunningServer } from '../server/http/app';
 import { systemCaller } from '../server/rules/policy';
-import { encodeData } from '../src/backend/local/wire';
+import { encodeData } from '../protocol/wire';
 import { Property } from '../src/models/Property';
 import { propertyToDocument } from '../src/models/propertyDocument';
 import { findChromium } from '../scripts/find-chromium.mjs';

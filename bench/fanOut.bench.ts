@@ -8,7 +8,7 @@ import { WebSocketServer } from 'ws';
 import { startServer } from '../server/http/app';
 import { systemCaller } from '../server/rules/policy';
 import { resultChanges } from '../server/store/resultChanges';
-import type { StoreQuery } from '../server/store/storeTypes';
+import type { StoreQuery } from '../protocol/storeTypes';
 import type { BenchLine } from './benchLine';
 import { makeListingDocs } from './listingFixture';
 

@@ -1,5 +1,5 @@
 // Listing-shaped documents for the store benchmarks; deterministic so every run does the same work.
-import type { WireData } from '../src/backend/local/wire';
+import type { WireData } from '../protocol/wire';
 
 export function makeListingDocs(count: number, seed = 11): Array<{ id: string; data: WireData }> {
   let state = seed;

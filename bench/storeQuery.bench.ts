@@ -12,7 +12,7 @@ import { WebSocketServer } from 'ws';
 import { startServer } from '../server/http/app';
 import { systemCaller } from '../server/rules/policy';
 import { docsJson } from '../server/store/docsJson';
-import type { StoreQuery } from '../server/store/storeTypes';
+import type { StoreQuery } from '../protocol/storeTypes';
 import type { BenchLine } from './benchLine';
 import { makeListingDocs } from './listingFixture';
 import { runClient } from './processes';

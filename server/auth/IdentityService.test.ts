@@ -1,7 +1,7 @@
 // Accounts, sessions and one-time codes over a real in-memory SQLite database, on a clock we move.
 import Database from 'better-sqlite3';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BackendError, type BackendErrorCode } from '../../src/backend/port';
+import { BackendError, type BackendErrorCode } from '../../protocol/errors';
 import { DevSmsProvider } from './DevSmsProvider';
 import { IdentityService } from './IdentityService';
 import type { SmsProvider } from './smsProvider';

@@ -2,7 +2,8 @@
 // Every failure is a BackendError with the code the client maps to a message.
 import { randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { BackendError, type AuthUser } from '../../src/backend/port';
+import { BackendError } from '../../protocol/errors';
+import type { AuthUser } from '../../protocol/identity';
 import { AccountStore, type AccountRow } from './AccountStore';
 import { EventCounter } from './EventCounter';
 import { hashPassword, owaspScryptCost, verifyPassword, type ScryptCost } from './passwordHash';

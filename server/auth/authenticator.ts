@@ -1,5 +1,5 @@
 // Turns the bearer token of a request or a socket into the caller the access rules judge.
-import { BackendError } from '../../src/backend/port';
+import { BackendError } from '../../protocol/errors';
 import { anonymous, type Authenticator } from '../rules/policy';
 import type { IdentityService } from './IdentityService';
 

@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DocData, QueryDoc } from '../../src/backend/port';
+import type { DocData } from '../../protocol/values';
+import type { QueryDoc } from '../../src/backend/port';
 import { startIdentityServer, type IdentityServer, type SignedUp } from '../../tests/support/identityServer';
 import { runNotify } from './notifyCommand';
 

@@ -18,7 +18,7 @@ import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { BackendError } from '../../src/backend/port';
+import { BackendError } from '../../protocol/errors';
 import type { ImageSettings } from '../images/imageSettings';
 import { accessPolicy } from '../rules/accessPolicy';
 import type { AccessPolicy, Authenticator } from '../rules/policy';

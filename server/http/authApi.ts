@@ -9,7 +9,7 @@
 //   POST /api/auth/signout       Authorization: Bearer <token> → {}
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
-import { BackendError } from '../../src/backend/port';
+import { BackendError } from '../../protocol/errors';
 import type { IdentityService } from '../auth/IdentityService';
 import { errorReply, toBackendError } from './errorReply';
 import { bearerToken } from './serverContext';

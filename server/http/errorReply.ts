@@ -1,5 +1,5 @@
 // Errors as the API sends them: { error: { code, message } } with a fitting HTTP status.
-import { BackendError, type BackendErrorCode } from '../../src/backend/port';
+import { BackendError, type BackendErrorCode } from '../../protocol/errors';
 
 const statusOf: Partial<Record<BackendErrorCode, number>> = {
   'invalid-argument': 400,

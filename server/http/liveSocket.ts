@@ -3,7 +3,8 @@
 // answered by request number. Frames are JSON text; see docs/api.md.
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
-import { BackendError } from '../../src/backend/port';
+import { BackendError } from '../../protocol/errors';
+import { maxSubscriptionsPerSocket } from '../../protocol/limits';
 import { anonymous, type Caller } from '../rules/policy';
 import type { LiveSink } from '../store/LiveQueries';
 import { errorReply, toBackendError } from './errorReply';
@@ -11,8 +12,6 @@ import { clientFrameSchema, parseRequest, toStoreQuery } from './requestSchemas'
 import type { ServerContext } from './serverContext';
 import { answerCall, callFrameSchema, isCallFrame } from './socketCalls';
 
-/** A client holding more live queries than this is refused further ones. */
-export const maxSubscriptionsPerSocket = 2000;
 const heartbeatMs = 30_000;
 
 function toBuffers(raw: ArrayBuffer | Buffer[]): Buffer[] {

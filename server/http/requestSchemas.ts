@@ -1,9 +1,10 @@
 // The shapes of API requests and WebSocket frames. Values inside them are checked by the store
 // itself (server/store/checkValue.ts), which every transport goes through.
 import { z } from 'zod';
-import { BackendError } from '../../src/backend/port';
-import type { WireData, WireValue } from '../../src/backend/local/wire';
-import type { StoreQuery, StoreWrite } from '../store/storeTypes';
+import { BackendError } from '../../protocol/errors';
+import type { WireData, WireValue } from '../../protocol/wire';
+import { maxTokenLength } from '../../protocol/limits';
+import type { StoreQuery, StoreWrite } from '../../protocol/storeTypes';
 
 const present = z.custom<WireValue>((value) => value !== undefined, { message: 'a value is required' });
 const name = z.string().min(1, 'must not be empty');
@@ -39,7 +40,7 @@ const writeSchema = z.discriminatedUnion('op', [
 export const commitSchema = z.strictObject({ writes: z.array(writeSchema) });
 
 export const clientFrameSchema = z.discriminatedUnion('type', [
-  z.strictObject({ type: z.literal('hello'), token: z.string().max(4096).nullable() }),
+  z.strictObject({ type: z.literal('hello'), token: z.string().max(maxTokenLength).nullable() }),
   z.strictObject({ type: z.literal('subscribe'), sub: z.number().int().nonnegative(), query: querySchema }),
   z.strictObject({ type: z.literal('unsubscribe'), sub: z.number().int().nonnegative() }),
 ]);

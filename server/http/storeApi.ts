@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Caller } from '../rules/policy';
 import { docJson, docsJson } from '../store/docsJson';
-import type { StoreQuery, StoreWrite, StoredDoc } from '../store/storeTypes';
+import type { StoreQuery, StoreWrite, StoredDoc } from '../../protocol/storeTypes';
 import { commitSchema, getSchema, parseRequest, querySchema, toStoreQuery, toStoreWrites } from './requestSchemas';
 import type { ServerContext } from './serverContext';
 

@@ -1,6 +1,6 @@
 // The access rules of the embedded server, judged on every read, query and write.
 // firebase/firestore.rules says the same for the hosted backend; change both together.
-import type { DocData } from '../../src/backend/port';
+import type { DocData } from '../../protocol/values';
 import { conversationRules } from './conversationRules';
 import { messageRules } from './messageRules';
 import { notificationRules } from './notificationRules';

@@ -1,5 +1,5 @@
 // Conversations belong to their two participants and to nobody else.
-import type { DocData } from '../../src/backend/port';
+import type { DocData } from '../../protocol/values';
 import { hasFilter, listOfTexts, sameValue } from './docValues';
 import type { CollectionRules } from './ruleContext';
 

@@ -1,6 +1,6 @@
 // Small readers over stored documents, with the reading defaults the app itself applies,
 // so that a rule never treats a missing field differently from how the app shows it.
-import type { DocData, DocValue, Filter } from '../../src/backend/port';
+import type { DocData, DocValue, Filter } from '../../protocol/values';
 
 export function field(data: DocData | undefined, key: string, fallback: DocValue): DocValue {
   const value = data?.[key];

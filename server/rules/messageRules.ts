@@ -3,7 +3,7 @@
 import { equalityValue } from './docValues';
 import { isParticipant } from './conversationRules';
 import type { CollectionRules, RuleContext } from './ruleContext';
-import type { DocValue } from '../../src/backend/port';
+import type { DocValue } from '../../protocol/values';
 
 const conversationOf = (ctx: RuleContext, conversationId: DocValue | undefined) =>
   typeof conversationId === 'string' ? ctx.lookup('conversations', conversationId) : undefined;

@@ -1,7 +1,7 @@
 // The contract between the document store and the access rules.
 // The store asks before every read, query and write; the policy answers from the
 // caller's identity, the documents involved and, where it needs them, other stored documents.
-import type { DocData, Filter, OrderBy } from '../../src/backend/port';
+import type { DocData, Filter, OrderBy } from '../../protocol/values';
 
 /** Who is asking. `uid` is null for a caller without a valid session. */
 export interface Caller {

@@ -1,5 +1,5 @@
 // What every collection's rules know about the caller.
-import type { DocData, Filter } from '../../src/backend/port';
+import type { DocData, Filter } from '../../protocol/values';
 import type { Lookup, WriteRequest } from './policy';
 
 export interface RuleContext {

@@ -1,6 +1,6 @@
 // Profiles: each user writes their own, never their role, active, verified flags or
 // listing counter; administrators switch other users' active flag and nothing else.
-import type { DocData } from '../../src/backend/port';
+import type { DocData } from '../../protocol/values';
 import { changedKeys, field } from './docValues';
 import type { CollectionRules } from './ruleContext';
 

@@ -1,5 +1,5 @@
 // Demo conversations with their messages, and notifications, as the app stores them.
-import type { DocData } from '../../src/backend/port';
+import type { DocData } from '../../protocol/values';
 import { participantNameKey, unreadCountKey } from '../../src/models/chatDocuments';
 import type { Prng } from './prng';
 

@@ -8,7 +8,7 @@ import { uploadsDirOf } from '../http/identityPlugins';
 import type { ServerContext } from '../http/serverContext';
 import { ImageStore, imageUrl } from '../images/ImageStore';
 import { systemCaller } from '../rules/policy';
-import { encodeData } from '../../src/backend/local/wire';
+import { encodeData } from '../../protocol/wire';
 import { propertyToDocument } from '../../src/models/propertyDocument';
 import { createAccounts, demoProfiles, profileDoc, type DemoAccount, type SeedAccount } from './demoAccounts';
 import { demoTypes } from './demoCatalogue';

@@ -1,8 +1,8 @@
 // Documents in SQLite: one row per document (its data as JSON text), index rows per field for
 // queries, one transaction per commit. Every read, query and write asks the access policy first.
 import Database from 'better-sqlite3';
-import { BackendError } from '../../src/backend/port';
-import { decodeData, decodeValue, type WireData } from '../../src/backend/local/wire';
+import { BackendError } from '../../protocol/errors';
+import { decodeData, decodeValue, type WireData } from '../../protocol/wire';
 import type { AccessPolicy, Caller, Lookup, QueryShape } from '../rules/policy';
 import { applySet, applyUpdate } from './applyWrite';
 import { appCollections } from './collections';
@@ -11,7 +11,7 @@ import { ResultCache } from './ResultCache';
 import { buildQuerySql } from './querySql';
 import { checkQuery, checkWrites } from './checkRequest';
 import { exactMatch, needsExactCheck } from './exactFilter';
-import type { StoreQuery, StoreWrite, StoredDoc } from './storeTypes';
+import type { StoreQuery, StoreWrite, StoredDoc } from '../../protocol/storeTypes';
 
 /** Firestore's limit on one document. */
 export const maxDocumentBytes = 1024 * 1024;

@@ -3,11 +3,11 @@
 // and a commit that cannot change a result does not re-run its query.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { applyParts } from '../../src/backend/local/liveSubscriptions';
-import type { ResultPart, WireData, WireDoc } from '../../src/backend/local/wire';
+import type { ResultPart, WireData, WireDoc } from '../../protocol/wire';
 import { openPolicy, systemCaller } from '../rules/policy';
 import { DocumentDatabase } from './DocumentDatabase';
 import { LiveQueries, type LiveSink } from './LiveQueries';
-import type { StoreQuery, StoreWrite } from './storeTypes';
+import type { StoreQuery, StoreWrite } from '../../protocol/storeTypes';
 
 let db: DocumentDatabase;
 let live: LiveQueries;

@@ -10,7 +10,7 @@ import { docsJson } from './docsJson';
 import { isMaintainable, LiveResult } from './LiveResult';
 import { mayMatch } from './mayMatch';
 import { resultChanges } from './resultChanges';
-import type { StoreQuery, StoredDoc } from './storeTypes';
+import type { StoreQuery, StoredDoc } from '../../protocol/storeTypes';
 
 /** One client connection. */
 export interface LiveSink {

@@ -6,7 +6,7 @@ import type { ChangedDoc } from './DocumentDatabase';
 import { exactMatch, needsExactCheck } from './exactFilter';
 import { VALUE } from './fieldEntries';
 import { mayMatch } from './mayMatch';
-import type { StoreQuery, StoredDoc } from './storeTypes';
+import type { StoreQuery, StoredDoc } from '../../protocol/storeTypes';
 
 /** Whether a query's result can be kept this way: one that a limit or a cursor cuts cannot. */
 export const isMaintainable = (query: StoreQuery): boolean =>

@@ -1,6 +1,6 @@
 // Recent small query results, kept until the next commit to their collection. The first page of
 // listings is asked for by everyone who opens the app, and changes far less often than it is read.
-import type { StoredDoc } from './storeTypes';
+import type { StoredDoc } from '../../protocol/storeTypes';
 
 export class ResultCache {
   private readonly _entries = new Map<string, { collection: string; epoch: number; docs: readonly StoredDoc[] }>();

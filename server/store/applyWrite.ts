@@ -1,6 +1,6 @@
 // What a write makes of a document: a set replaces it, an update patches named fields (dotted
 // paths reach into maps), and transforms then apply on top of the result.
-import { OP_TAG, type WireData, type WireValue } from '../../src/backend/local/wire';
+import { OP_TAG, type WireData, type WireValue } from '../../protocol/wire';
 import { splitFieldPath } from './checkValue';
 import { isTimestamp, valueKey } from './sortKey';
 

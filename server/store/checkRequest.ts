@@ -1,12 +1,10 @@
 // The form of queries and writes, checked before the store touches anything.
-import { BackendError } from '../../src/backend/port';
+import { BackendError } from '../../protocol/errors';
 import { checkFieldName, checkValue, splitFieldPath } from './checkValue';
-import type { StoreQuery, StoreWrite } from './storeTypes';
-import { isReservedName } from '../../src/backend/local/wire';
+import type { StoreQuery, StoreWrite } from '../../protocol/storeTypes';
+import { isReservedName } from '../../protocol/wire';
+import { maxBatchWrites, maxDocumentIdBytes, maxFilters } from '../../protocol/limits';
 
-/** Firestore's limit on the writes of one batch. */
-export const maxBatchWrites = 500;
-export const maxFilters = 100;
 const operators = new Set(['==', 'array-contains']);
 
 function invalid(message: string): BackendError {
@@ -14,7 +12,9 @@ function invalid(message: string): BackendError {
 }
 
 export function checkDocumentId(id: string): void {
-  if (id === '' || Buffer.byteLength(id, 'utf8') > 1500) throw invalid('a document id has 1 to 1500 bytes');
+  if (id === '' || Buffer.byteLength(id, 'utf8') > maxDocumentIdBytes) {
+    throw invalid(`a document id has 1 to ${maxDocumentIdBytes} bytes`);
+  }
   if (id.includes('/')) throw invalid(`document id "${id}" must not contain "/"`);
   if (id === '.' || id === '..' || isReservedName(id)) throw invalid(`"${id}" is not a valid document id`);
 }

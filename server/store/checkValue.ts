@@ -1,10 +1,9 @@
 // Checks values arriving from outside before anything is stored: tags must be well formed,
 // reserved names stay reserved, nesting stays bounded (so no input can exhaust the stack).
-import { BackendError } from '../../src/backend/port';
-import { OP_TAG, TIME_TAG, isReservedName, type WireValue } from '../../src/backend/local/wire';
+import { BackendError } from '../../protocol/errors';
+import { OP_TAG, TIME_TAG, isReservedName, type WireValue } from '../../protocol/wire';
+import { maxDepth } from '../../protocol/limits';
 
-/** Firestore's limit on nested maps and lists. */
-export const maxDepth = 20;
 /** The range of a JavaScript Date. */
 const maxTimeMs = 8.64e15;
 

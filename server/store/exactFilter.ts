@@ -1,8 +1,8 @@
 // Index keys keep only the first bytes of long values; a filter on such a value is confirmed
 // against the stored document so that it never matches a document it should not.
-import type { WireData, WireValue } from '../../src/backend/local/wire';
+import type { WireData, WireValue } from '../../protocol/wire';
 import { indexedKeyBytes, isTimestamp, valueKey } from './sortKey';
-import type { StoreQuery } from './storeTypes';
+import type { StoreQuery } from '../../protocol/storeTypes';
 
 export function needsExactCheck(query: StoreQuery): boolean {
   return query.where.some((f) => valueKey(f.value).length > indexedKeyBytes);

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { openPolicy, systemCaller, type AccessPolicy } from '../rules/policy';
 import { DocumentDatabase } from './DocumentDatabase';
-import type { StoreQuery } from './storeTypes';
+import type { StoreQuery } from '../../protocol/storeTypes';
 
 let dir: string;
 let open: DocumentDatabase[];

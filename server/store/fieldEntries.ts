@@ -1,6 +1,6 @@
 // The index rows of a document: one per field path (maps are entered field by field as well as
 // whole) and one per distinct element of every list, for array-contains.
-import type { WireData, WireValue } from '../../src/backend/local/wire';
+import type { WireData, WireValue } from '../../protocol/wire';
 import { indexKey, isTimestamp } from './sortKey';
 
 export const VALUE = 0;

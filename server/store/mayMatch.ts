@@ -3,7 +3,7 @@
 // indexed prefix only, so this may say yes where the exact check later says no, never the reverse.
 import { ELEMENT, VALUE, type FieldEntry } from './fieldEntries';
 import { indexKey } from './sortKey';
-import type { StoreQuery } from './storeTypes';
+import type { StoreQuery } from '../../protocol/storeTypes';
 
 /** `entries`: the index rows of the document as written, undefined when it was deleted. */
 export function mayMatch(query: StoreQuery, entries: readonly FieldEntry[] | undefined): boolean {

@@ -2,7 +2,7 @@
 // parameter; the statement text depends only on the query's shape, so statements are reused.
 import { ELEMENT, VALUE } from './fieldEntries';
 import { indexKey } from './sortKey';
-import type { StoreQuery } from './storeTypes';
+import type { StoreQuery } from '../../protocol/storeTypes';
 
 export interface QuerySql {
   /** Same text for every query of the same shape. */

@@ -3,7 +3,7 @@
 // the same order; any other document comes whole. A new message in a thread of a thousand is then one
 // document and one run, not the thousand again.
 import { docJson } from './docsJson';
-import type { StoredDoc } from './storeTypes';
+import type { StoredDoc } from '../../protocol/storeTypes';
 
 /** The new result as parts of the previous one, as JSON text; undefined when nothing changed. */
 export function resultChanges(before: readonly StoredDoc[], after: readonly StoredDoc[]): string | undefined {

@@ -2,7 +2,7 @@
 // for BLOBs) gives Firestore's order: first by type (null < boolean < number < timestamp < string
 // < list < map), then by value; 1 and 1.0 get the same key. Equal keys mean equal values, so the
 // same keys also serve equality filters, array-contains and the deep equality of array transforms.
-import { TIME_TAG, type WireValue } from '../../src/backend/local/wire';
+import { TIME_TAG, type WireValue } from '../../protocol/wire';
 
 const rank = { null: 0x41, boolean: 0x42, number: 0x43, timestamp: 0x44, string: 0x45, list: 0x48, map: 0x49 };
 

@@ -2,27 +2,26 @@
 // Adapters (local, firebase) convert SDK and wire types at their edge; nothing
 // outside src/backend/<adapter>/ ever sees a Firestore Timestamp or a WebSocket frame.
 
-/** A plain stored value. Timestamps are `Date`s; they read back as local date-times. */
-export type DocValue = null | boolean | number | string | Date | DocValue[] | { [key: string]: DocValue };
+import type { DocData, Filter, OrderBy, WriteData } from '../../protocol/values';
+import type { BackendError } from '../../protocol/errors';
+import type { AuthUser } from '../../protocol/identity';
 
-export type DocData = { [key: string]: DocValue };
-
-/** Field transforms, applied by the store at commit time. */
-export type FieldTransform =
-  | { readonly __transform: 'arrayUnion'; readonly values: readonly DocValue[] }
-  | { readonly __transform: 'arrayRemove'; readonly values: readonly DocValue[] }
-  | { readonly __transform: 'increment'; readonly by: number };
-
-export type WriteValue = DocValue | FieldTransform | WriteValue[] | { [key: string]: WriteValue };
-export type WriteData = { [key: string]: WriteValue };
-
-export const arrayUnion = (...values: DocValue[]): FieldTransform => ({ __transform: 'arrayUnion', values });
-export const arrayRemove = (...values: DocValue[]): FieldTransform => ({ __transform: 'arrayRemove', values });
-export const increment = (by: number): FieldTransform => ({ __transform: 'increment', by });
-
-export function isFieldTransform(value: unknown): value is FieldTransform {
-  return typeof value === 'object' && value !== null && '__transform' in value;
-}
+export {
+  arrayRemove,
+  arrayUnion,
+  increment,
+  isFieldTransform,
+  type DocData,
+  type DocValue,
+  type FieldTransform,
+  type Filter,
+  type FilterOp,
+  type OrderBy,
+  type WriteData,
+  type WriteValue,
+} from '../../protocol/values';
+export { BackendError, type BackendErrorCode } from '../../protocol/errors';
+export type { AuthUser } from '../../protocol/identity';
 
 /** One document as read. `data` is undefined exactly when `exists` is false. */
 export interface DocSnapshot {
@@ -36,19 +35,6 @@ export interface DocSnapshot {
 export interface QueryDoc extends DocSnapshot {
   readonly exists: true;
   readonly data: DocData;
-}
-
-export type FilterOp = '==' | 'array-contains';
-
-export interface Filter {
-  readonly field: string;
-  readonly op: FilterOp;
-  readonly value: DocValue;
-}
-
-export interface OrderBy {
-  readonly field: string;
-  readonly direction: 'asc' | 'desc';
 }
 
 export interface Query {
@@ -87,53 +73,7 @@ export interface DocumentStore {
   batch(): WriteBatch;
 }
 
-export type BackendErrorCode =
-  | 'invalid-argument'
-  | 'not-found'
-  | 'already-exists'
-  | 'permission-denied'
-  | 'unauthenticated'
-  | 'resource-exhausted'
-  | 'failed-precondition'
-  | 'unavailable'
-  | 'deadline-exceeded'
-  | 'internal'
-  | 'cancelled'
-  // authentication
-  | 'email-already-in-use'
-  | 'invalid-email'
-  | 'wrong-password'
-  | 'user-not-found'
-  | 'weak-password'
-  | 'invalid-phone-number'
-  | 'invalid-verification-code'
-  | 'invalid-verification-id'
-  | 'code-expired'
-  | 'too-many-requests'
-  | 'popup-closed-by-user'
-  // image host
-  | 'invalid-upload';
-
-export class BackendError extends Error {
-  readonly code: BackendErrorCode;
-  constructor(code: BackendErrorCode, message: string) {
-    super(message);
-    this.name = 'BackendError';
-    this.code = code;
-  }
-  override toString(): string {
-    return `[${this.code}] ${this.message}`;
-  }
-}
-
 // ---------------------------------------------------------------- authentication
-
-export interface AuthUser {
-  readonly uid: string;
-  readonly displayName: string | null;
-  readonly email: string | null;
-  readonly phoneNumber: string | null;
-}
 
 export interface Credential {
   readonly user: AuthUser | null;

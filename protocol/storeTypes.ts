@@ -1,6 +1,6 @@
 // The store's own request and result shapes: the wire's, once checked (a known operator, filters
 // always present).
-import type { WireFilter, WireQuery, WireWrite } from '../../src/backend/local/wire';
+import type { WireFilter, WireQuery, WireWrite } from './wire';
 
 export interface StoreFilter extends WireFilter {
   readonly op: '==' | 'array-contains';

@@ -1,0 +1,16 @@
+// Limits of the store and the socket that every client meets; the server refuses anything past them
+// with `invalid-argument` or `resource-exhausted`. The store's follow Firestore's, so that code written
+// against one backend runs on the other.
+
+/** Writes in one commit. */
+export const maxBatchWrites = 500;
+/** Filters in one query. */
+export const maxFilters = 100;
+/** Nesting of maps and lists inside one value. */
+export const maxDepth = 20;
+/** Bytes of a document id (UTF-8). */
+export const maxDocumentIdBytes = 1500;
+/** Live queries one socket may hold at once. */
+export const maxSubscriptionsPerSocket = 2000;
+/** Characters of the session token a hello may carry. */
+export const maxTokenLength = 4096;
