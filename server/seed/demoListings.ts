@@ -1,6 +1,6 @@
 // About sixty demo listings across the ten cities, six types and three transactions, in the
 // same document form the app writes when a listing is posted.
-import { Property } from '../../src/models/Property';
+import { listingSchema, type ListingValues } from '../../src/models/listingSchema';
 import type { Prng } from './prng';
 import {
   demoCities,
@@ -55,8 +55,8 @@ function description(type: DemoType, area: number, rooms: number, floor: number,
  * pairing occurs. Listing 0 carries the 360° photo, listing 1 the video; every seventh is
  * featured and a handful from ordinary owners wait for approval.
  */
-export function demoListings(plan: ListingPlan, rng: Prng): Property[] {
-  const listings: Property[] = [];
+export function demoListings(plan: ListingPlan, rng: Prng): ListingValues[] {
+  const listings: ListingValues[] = [];
   for (let i = 0; i < plan.count; i++) {
     const city = demoCities[i % demoCities.length] as (typeof demoCities)[number];
     const type = demoTypes[i % demoTypes.length] as DemoType;
@@ -84,12 +84,12 @@ export function demoListings(plan: ListingPlan, rng: Prng): Property[] {
           ]
         : [];
     listings.push(
-      new Property({
+      listingSchema.build({
+        // The store gives each its own id.
         id: '',
         title: `${type.name} ${transactionWords[transaction]} ${rng.pick(demoTitleEndings)}`,
         description: description(type, area, rooms, floor, finishing, city.name),
         price,
-        currency: 'EGP',
         transactionType: transaction,
         propertyType: type.name,
         area,
@@ -115,7 +115,6 @@ export function demoListings(plan: ListingPlan, rng: Prng): Property[] {
         isFeatured: !pending && i % 7 === 0,
         createdAt,
         status: pending ? 'pending' : 'active',
-        views: 0,
       }),
     );
   }

@@ -1,14 +1,14 @@
 // What happens in the demo: the company's two projects, a few conversations about listings,
 // and the notifications the users received.
 import { QervanoProject } from '../../src/models/QervanoProject';
-import type { Property } from '../../src/models/Property';
+import type { ListingValues } from '../../src/models/listingSchema';
 import type { DemoAccount } from './demoAccounts';
 import { demoConversation, demoNotification, type DemoDoc, type NotificationPlan } from './demoMessages';
 import type { Prng } from './prng';
 
 export interface StoredListing {
   readonly id: string;
-  readonly listing: Property;
+  readonly listing: ListingValues;
 }
 
 export interface Cast {

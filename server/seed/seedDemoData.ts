@@ -9,7 +9,7 @@ import type { ServerContext } from '../http/serverContext';
 import { ImageStore, imageUrl } from '../images/ImageStore';
 import { systemCaller } from '../rules/policy';
 import { encodeData } from '../../protocol/wire';
-import { propertyToDocument } from '../../src/models/propertyDocument';
+import { listingSchema } from '../../src/models/listingSchema';
 import { createAccounts, demoProfiles, profileDoc, type DemoAccount, type SeedAccount } from './demoAccounts';
 import { demoTypes } from './demoCatalogue';
 import { demoListings } from './demoListings';
@@ -88,7 +88,7 @@ async function demoContent(ctx: ServerContext, options: SeedOptions, cast: Cast,
     ...stored.map(({ listing, id }): DemoDoc => ({
       collection: 'properties',
       id,
-      data: propertyToDocument(listing, id),
+      data: listingSchema.toDocument(listing, id),
     })),
     ...demoProjects(active, pictures.covers, now, rng),
     ...demoChats(active, cast, now, rng),

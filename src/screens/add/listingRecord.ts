@@ -106,7 +106,10 @@ export interface ListingDraft {
   readonly features: readonly string[];
 }
 
-/** The record handed to the store; the store gives it its own document id. */
+/**
+ * The record handed to the store; the store gives it its own document id. Members not set here
+ * (currency, the flags, the view counter) start at the listing's blank values.
+ */
 export function buildListing(
   draft: ListingDraft,
   numbers: ListingNumbers,
@@ -122,7 +125,6 @@ export function buildListing(
     title: entries.title.trim(),
     description: entries.description.trim(),
     price: numbers.price,
-    currency: 'EGP',
     transactionType: selections.transactionType,
     propertyType: selections.propertyType,
     area: numbers.area,
@@ -145,10 +147,7 @@ export function buildListing(
     ownerName: owner.displayName,
     ownerPhone: entries.phone.trim(),
     whatsappNumber: entries.whatsapp.trim(),
-    isVerified: false,
-    isFeatured: false,
     createdAt: new Date(now.getTime()),
     status: listingStatus(owner),
-    views: 0,
   });
 }
