@@ -19,6 +19,8 @@ describe('documentSize', () => {
     ['a map sums its keys and values', { t: { a: 1, bc: 'x' } }, 2 + (2 + 8) + (3 + 2)],
     ['an increment counts as a number', { t: increment(1) }, 2 + 8],
     ['a union counts its operands', { t: arrayUnion('a', 'b') }, 2 + 2 + 2],
+    // The value check refuses it with invalid-argument; sizing must not fail first with a TypeError.
+    ['undefined counts nothing', { t: undefined as unknown as null }, 2],
   ])('%s', (_label, data, fields) => {
     expect(documentSize('tasks', 'my_task_id', data)).toBe(overhead + fields);
   });

@@ -12,6 +12,8 @@ function valueSize(value: WriteValue): number {
   if (value === null || typeof value === 'boolean') return 1;
   if (typeof value === 'number' || value instanceof Date) return 8;
   if (typeof value === 'string') return textSize(value);
+  // Anything else that is no map (undefined from a caller outside the types) is refused by the value check.
+  if (typeof value !== 'object') return 0;
   if (isFieldTransform(value)) {
     return value.__transform === 'increment' ? 8 : value.values.reduce<number>((sum, v) => sum + valueSize(v), 0);
   }
