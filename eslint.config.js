@@ -107,6 +107,11 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The access table's Firestore worlds: the rules test library and the SDK's types, as an adapter would.
+    files: ['tests/access/firestoreWorld.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
   { files: ['bench/**'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
 );

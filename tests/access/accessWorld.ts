@@ -1,0 +1,81 @@
+// The people and documents every access case starts from, as data: each rule set under test
+// makes the accounts, seeds these documents past its rules, then runs one case.
+import type { DocData } from '../../src/backend/port';
+
+export const people = ['alice', 'bob', 'carol', 'admin', 'blocked', 'newbie'] as const;
+export type Person = (typeof people)[number];
+export type Who = Person | 'guest';
+export type Uids = Readonly<Record<Person, string>>;
+
+export const day = new Date(2024, 4, 1, 12, 0);
+
+export const profile = (overrides: DocData = {}): DocData => ({
+  phone: '01012345678',
+  name: 'مستخدم',
+  email: null,
+  role: 'user',
+  isVerified: false,
+  createdAt: day,
+  favorites: [],
+  dailyListingsCount: 0,
+  isActive: true,
+  ...overrides,
+});
+
+export const listing = (ownerId: string, overrides: DocData = {}): DocData => ({
+  title: 'شقة للبيع',
+  price: 950000,
+  ownerId,
+  ownerName: 'مستخدم',
+  status: 'pending',
+  isFeatured: false,
+  isVerified: false,
+  views: 0,
+  createdAt: day,
+  ...overrides,
+});
+
+export interface SeedDocument {
+  readonly collection: string;
+  readonly id: string;
+  readonly data: DocData;
+}
+
+/** Alice owns listings and talks with Bob in conv1; Carol is an agent; Blocked is blocked; Newbie has no profile. */
+export function worldDocuments(uid: Uids): SeedDocument[] {
+  const { alice, bob, carol, admin, blocked } = uid;
+  const docs: [string, string, DocData][] = [
+    ['users', alice, profile({ name: 'Alice' })],
+    ['users', bob, profile({ name: 'Bob' })],
+    ['users', carol, profile({ name: 'Carol', role: 'agent' })],
+    ['users', admin, profile({ name: 'Admin', role: 'admin' })],
+    ['users', blocked, profile({ name: 'Blocked', isActive: false })],
+    ['properties', 'active1', listing(alice, { status: 'active' })],
+    ['properties', 'pending1', listing(alice)],
+    ['properties', 'blocked1', listing(blocked)],
+    ['qervano_projects', 'proj1', { title: 'مشروع', modelIds: ['active1'], createdAt: day }],
+    [
+      'conversations',
+      'conv1',
+      {
+        participants: [bob, alice],
+        propertyId: 'active1',
+        propertyTitle: 'شقة للبيع',
+        lastMessage: '',
+        lastMessageTime: day,
+        [`unreadCount_${bob}`]: 0,
+        [`unreadCount_${alice}`]: 1,
+        [`names_${bob}`]: 'Bob',
+      },
+    ],
+    ['conversations', 'conv2', { participants: [blocked, alice], propertyId: 'active1' }],
+    [
+      'messages',
+      'msg1',
+      { conversationId: 'conv1', senderId: bob, receiverId: alice, text: 'مرحبا', timestamp: day, isRead: false },
+    ],
+    ['notifications', 'n1', { userId: alice, title: 'تمت الموافقة', isRead: false, createdAt: day }],
+    ['notifications', 'nb', { userId: blocked, title: 'تنبيه', isRead: false, createdAt: day }],
+  ];
+  return docs.map(([collection, id, data]) => ({ collection, id, data }));
+}

@@ -1,0 +1,71 @@
+// Worlds for the access table on firebase/firestore.rules, in a Firestore emulator loaded with
+// the rules by @firebase/rules-unit-testing. Each caller gets the app's own Firestore adapter over
+// a context signed in as that user, so the rows run through the same code as the app.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import {
+  initializeTestEnvironment,
+  type RulesTestContext,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import type { Firestore } from 'firebase/firestore';
+import { FirestoreDocumentStore } from '../../src/backend/firebase/FirestoreDocumentStore';
+import type { DocumentStore } from '../../src/backend/port';
+import type { AccessWorld } from './accessTable';
+import { people, worldDocuments, type Uids, type Who } from './accessWorld';
+
+const rulesFile = path.resolve(import.meta.dirname, '../../firebase/firestore.rules');
+
+export function emulatorAddress(): { host: string; port: number } | undefined {
+  const setting = process.env.FIRESTORE_EMULATOR_HOST?.trim();
+  if (!setting) return undefined;
+  const match = /^(.+):(\d+)$/.exec(setting);
+  if (!match) throw new Error(`FIRESTORE_EMULATOR_HOST must be host:port, not "${setting}".`);
+  return { host: match[1]!, port: Number(match[2]) };
+}
+
+// The contexts hand out the SDK's compat instance; the modular functions the adapter calls take it
+// as it is (they unwrap it), which is how the test library's own examples use it.
+const storeOf = (context: RulesTestContext): DocumentStore =>
+  new FirestoreDocumentStore(context.firestore() as unknown as Firestore, { acknowledge: 'server' });
+
+export interface FirestoreRulesRun {
+  openWorld(): Promise<AccessWorld>;
+  finish(): Promise<void>;
+}
+
+export function firestoreRulesRun(emulator: { host: string; port: number }): FirestoreRulesRun {
+  const uid = Object.fromEntries(people.map((p) => [p, `${p}-uid`])) as unknown as Uids;
+  let env: Promise<RulesTestEnvironment> | undefined;
+  const environment = () =>
+    (env ??= initializeTestEnvironment({
+      projectId: `demo-qervano-access-${process.pid}`,
+      firestore: { host: emulator.host, port: emulator.port, rules: readFileSync(rulesFile, 'utf8') },
+    }));
+  return {
+    async openWorld() {
+      const testEnv = await environment();
+      await testEnv.clearFirestore();
+      await testEnv.withSecurityRulesDisabled(async (context) => {
+        const admin = storeOf(context);
+        for (const doc of worldDocuments(uid)) await admin.set(doc.collection, doc.id, doc.data);
+      });
+      const stores = new Map<Who, DocumentStore>();
+      return {
+        uid,
+        as(who) {
+          let store = stores.get(who);
+          if (!store) {
+            const context = who === 'guest' ? testEnv.unauthenticatedContext() : testEnv.authenticatedContext(uid[who]);
+            stores.set(who, (store = storeOf(context)));
+          }
+          return store;
+        },
+        close: () => Promise.resolve(),
+      };
+    },
+    async finish() {
+      if (env) await (await env).cleanup();
+    },
+  };
+}
