@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { ensureInstalled, root, run } from './ensure-install.mjs';
 import { findChromium } from './find-chromium.mjs';
+import { findFirestoreEmulator, startFirestoreEmulator } from './firestore-emulator.mjs';
 
 ensureInstalled();
 
@@ -31,11 +32,14 @@ function summary() {
 ${passed} passed, ${failed} failed`);
 }
 
+let emulator;
+
 function stage(name, command, args) {
   console.log(`\n▶ ${name}`);
   const status = run(command, args, { env });
   if (status !== 0) {
     console.error(`✖ ${name} failed`);
+    emulator?.killNow();
     summary();
     process.exit(status);
   }
@@ -44,6 +48,20 @@ function stage(name, command, args) {
 stage('types', 'npx', ['tsc', '-p', 'tsconfig.json']);
 stage('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 stage('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+// With a Firestore emulator, the Firebase adapter's contract suite and the access table on
+// firebase/firestore.rules run on it as well; one given in FIRESTORE_EMULATOR_HOST is used as it is.
+if (!env.FIRESTORE_EMULATOR_HOST) {
+  const jar = findFirestoreEmulator();
+  if (jar) {
+    emulator = await startFirestoreEmulator(jar);
+    env.FIRESTORE_EMULATOR_HOST = emulator.host;
+    console.log(`\nFirestore emulator at ${emulator.host} (${jar})`);
+  } else {
+    console.log(
+      '\nNo Firestore emulator here: the Firestore rules table and the online contract sections are skipped.',
+    );
+  }
+}
 stage('unit and integration', 'npx', [
   'vitest',
   'run',
@@ -51,6 +69,12 @@ stage('unit and integration', 'npx', [
   '--reporter=json',
   `--outputFile.json=${vitestReport}`,
 ]);
+
+if (emulator) {
+  await emulator.stop();
+  emulator = undefined;
+  delete env.FIRESTORE_EMULATOR_HOST;
+}
 
 if (!findChromium() && process.getuid?.() === 0) {
   console.log('Installing Debian Chromium for the browser tests…');
