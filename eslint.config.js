@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { localRules } from './eslint-rules/noArabicLiterals.js';
 
 // SDKs stay inside their adapters: the rest of the code speaks the backend port.
 const adapterOnly = {
@@ -113,5 +114,17 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   { files: ['bench/**'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    // Every user-visible text lives in the catalogue; the listing option lists are stored values.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/i18n/**', 'src/models/listingOptions.ts', 'src/**/*.test.{ts,tsx}'],
+    plugins: { qervano: localRules },
+    rules: { 'qervano/no-arabic-literals': 'error' },
+  },
+  {
+    // Fallback names still written in the record modules; they move with the records' rework.
+    files: ['src/models/AppUser.ts', 'src/models/chatDocuments.ts'],
+    rules: { 'qervano/no-arabic-literals': 'off' },
+  },
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
 );

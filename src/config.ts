@@ -26,7 +26,6 @@ export const company = {
   secondPhone: '01000000002',
   whatsapp: '01000000001',
   email: 'info@qervano.app',
-  address: 'المنيا، كورنيش النيل',
   mapUrl: 'https://maps.google.com/?q=28.0871,30.7618',
   website: 'https://qervano.app',
 } as const;

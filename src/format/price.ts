@@ -1,5 +1,6 @@
 // Number texts of the browsing screens: the compact price, the search screen's own price text,
 // the comparison table's plain decimals and whole areas.
+import { t } from '../i18n/ar';
 
 /** Rounds half away from zero, as a price on a label is read (2.5 → 3, −2.5 → −3). */
 export function roundHalfAway(value: number): number {
@@ -16,8 +17,8 @@ function scaled(value: number, unit: number): string {
  * (1,500,000 → "1.5 مليون", 2,000,000 → "2 مليون", 750,000 → "750 ألف"), smaller prices whole.
  */
 export function formatCompactPrice(price: number): string {
-  if (price >= 1_000_000) return `${scaled(price, 1_000_000)} مليون`;
-  if (price >= 1_000) return `${scaled(price, 1_000)} ألف`;
+  if (price >= 1_000_000) return `${scaled(price, 1_000_000)}${t('priceMillionsSuffix')}`;
+  if (price >= 1_000) return `${scaled(price, 1_000)}${t('priceThousandsSuffix')}`;
   return String(roundHalfAway(price));
 }
 
@@ -26,8 +27,8 @@ export function formatCompactPrice(price: number): string {
  * thousands rounded to a whole number ("2 ألف" for 1,500), smaller prices whole.
  */
 export function formatSearchPrice(price: number): string {
-  if (price >= 1_000_000) return `${(price / 1_000_000).toFixed(1)} مليون`;
-  if (price >= 1_000) return `${roundHalfAway(price / 1_000)} ألف`;
+  if (price >= 1_000_000) return `${(price / 1_000_000).toFixed(1)}${t('priceMillionsSuffix')}`;
+  if (price >= 1_000) return `${roundHalfAway(price / 1_000)}${t('priceThousandsSuffix')}`;
   return String(roundHalfAway(price));
 }
 
@@ -43,5 +44,5 @@ export function formatPlainDecimal(value: number): string {
 
 /** An area as the cards and tiles show it: rounded to whole square metres. */
 export function formatWholeArea(area: number): string {
-  return `${roundHalfAway(area)} م²`;
+  return `${roundHalfAway(area)}${t('areaSuffix')}`;
 }

@@ -1,13 +1,14 @@
 // Age texts of the messaging screens: the chat list's short form ("5 د") and the notifications'
 // long form ("منذ 5 دقيقة"), plus the clock time of a message. Every unit is counted in whole
 // units truncated towards zero; a time in the future reads as "الآن".
+import { t } from '../i18n/ar';
 import { parseIso } from '../models/localDateTime';
 
 const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
 const dayMs = 24 * hourMs;
 
-export const justNow = 'الآن';
+export const justNow = t('ageJustNow');
 
 interface Age {
   readonly days: number;
@@ -27,19 +28,19 @@ function ageOf(time: Date, now: Date): Age {
 /** The conversation list's age of a last message: "3 ي", "1 س", "59 د" or "الآن". */
 export function shortAge(time: Date, now: Date): string {
   const { days, hours, minutes } = ageOf(time, now);
-  if (days > 0) return `${days} ي`;
-  if (hours > 0) return `${hours} س`;
+  if (days > 0) return `${days}${t('ageShortDaysSuffix')}`;
+  if (hours > 0) return `${hours}${t('ageShortHoursSuffix')}`;
   if (minutes < 1) return justNow;
-  return `${minutes} د`;
+  return `${minutes}${t('ageShortMinutesSuffix')}`;
 }
 
 /** The notification list's age: "منذ 3 يوم", "منذ 5 ساعة", "منذ 42 دقيقة" or "الآن". */
 export function longAge(time: Date, now: Date): string {
   const { days, hours, minutes } = ageOf(time, now);
-  if (days > 0) return `منذ ${days} يوم`;
-  if (hours > 0) return `منذ ${hours} ساعة`;
+  if (days > 0) return `${t('ageLongPrefix')}${days}${t('ageLongDaysSuffix')}`;
+  if (hours > 0) return `${t('ageLongPrefix')}${hours}${t('ageLongHoursSuffix')}`;
   if (minutes < 1) return justNow;
-  return `منذ ${minutes} دقيقة`;
+  return `${t('ageLongPrefix')}${minutes}${t('ageLongMinutesSuffix')}`;
 }
 
 /**

@@ -39,3 +39,6 @@ export const features = [
   'قريبة من المستشفى',
   'دخل استثماري',
 ] as const;
+
+/** The district every listing posted from the app carries. */
+export const postedDistrict = 'وسط المدينة';

@@ -47,7 +47,7 @@ export default function AboutCompanyScreen() {
   const messages = useFind(MessageCenter);
   const launch = useMemo(() => (url: string) => void openAddress(url, browserLinkOpener, messages), [messages]);
   const rows: readonly [Icon, string, string][] = [
-    [LocationIcon, company.address, company.mapUrl],
+    [LocationIcon, t('aboutAddress'), company.mapUrl],
     [CallIcon, company.phone, telUrl(company.phone)],
     [CallIcon, company.secondPhone, telUrl(company.secondPhone)],
     [ChatIcon, company.whatsapp + t('aboutWhatsappSuffix'), `https://wa.me/${internationalEgyptian(company.whatsapp)}`],

@@ -1,21 +1,22 @@
 // Area units used in Egyptian property dealings, and conversion between them.
+import { ar } from '../i18n/ar';
 import { groupThousands, noValue, toFixedDigits } from './numberText';
 
 /** Square metres in one of each unit, in the order the pickers list them. */
 export const areaUnits = [
-  { name: 'م²', squareMetres: 1.0 },
-  { name: 'فدان', squareMetres: 4200.0 },
-  { name: 'قيراط', squareMetres: 175.0 },
-  { name: 'ساحة', squareMetres: 7.0 },
-  { name: 'قدم²', squareMetres: 0.0929 },
-  { name: 'ميل²', squareMetres: 2589988.0 },
+  { name: ar.areaUnitSquareMetre, squareMetres: 1.0 },
+  { name: ar.areaUnitFeddan, squareMetres: 4200.0 },
+  { name: ar.areaUnitQirat, squareMetres: 175.0 },
+  { name: ar.areaUnitSahm, squareMetres: 7.0 },
+  { name: ar.areaUnitSquareFoot, squareMetres: 0.0929 },
+  { name: ar.areaUnitSquareMile, squareMetres: 2589988.0 },
 ] as const;
 
 export type AreaUnit = (typeof areaUnits)[number]['name'];
 
 export const areaUnitNames: readonly AreaUnit[] = areaUnits.map((unit) => unit.name);
-export const initialFromUnit: AreaUnit = 'م²';
-export const initialToUnit: AreaUnit = 'فدان';
+export const initialFromUnit: AreaUnit = ar.areaUnitSquareMetre;
+export const initialToUnit: AreaUnit = ar.areaUnitFeddan;
 
 const validAreaText = /^\d*\.?\d*$/;
 

@@ -1,4 +1,5 @@
 // Monthly instalment of a fixed-rate property loan.
+import { t } from '../i18n/ar';
 import { groupThousands, noValue, parseDecimal, toFixedDigits } from './numberText';
 
 export interface MortgageInputs {
@@ -105,5 +106,5 @@ export function nextMortgageResults(
 /** Whole pounds with comma groups and the currency suffix: 10654.3 → "10,654 ج.م". */
 export function formatPounds(value: number | null): string {
   if (value === null || !Number.isFinite(value)) return noValue;
-  return `${groupThousands(toFixedDigits(value, 0))} ج.م`;
+  return `${groupThousands(toFixedDigits(value, 0))}${t('currencySuffix')}`;
 }

@@ -85,7 +85,10 @@ export const browsing = {
   shareFailed: 'تعذر مشاركة العقار.',
   currencySuffix: ' ج.م',
   areaSuffix: ' م²',
+  priceMillionsSuffix: ' مليون',
+  priceThousandsSuffix: ' ألف',
   // search
+  filterAnyOption: 'الكل',
   searchFieldLabel: 'البحث',
   searchClear: 'مسح البحث',
   searchFilters: 'الفلاتر',
@@ -145,6 +148,7 @@ export const browsing = {
   aboutContactHeading: 'تواصل معنا',
   aboutWhatsappSuffix: ' (واتساب)',
   aboutMapButton: 'موقع الشركة على الخريطة',
+  aboutAddress: 'المنيا، كورنيش النيل',
   linkFailed: 'لم نتمكن من فتح الرابط.',
   linkError: 'لم نتمكن من فتح الرابط: ',
   linkUnavailable: 'تعذر فتح الرابط.',

@@ -31,4 +31,13 @@ export const messaging = {
   notificationsEmpty: 'لا توجد إشعارات حالياً',
   notificationsLoading: 'جارٍ تحميل الإشعارات',
   notificationsUnread: 'غير مقروء',
+  // ages: the chat list's short form ("5 د"), the notifications' long one ("منذ 5 دقيقة")
+  ageJustNow: 'الآن',
+  ageShortDaysSuffix: ' ي',
+  ageShortHoursSuffix: ' س',
+  ageShortMinutesSuffix: ' د',
+  ageLongPrefix: 'منذ ',
+  ageLongDaysSuffix: ' يوم',
+  ageLongHoursSuffix: ' ساعة',
+  ageLongMinutesSuffix: ' دقيقة',
 } as const;

@@ -25,4 +25,10 @@ export const tools = {
   areaTo: 'إلى',
   areaSwap: 'تبديل الوحدتين',
   areaResult: 'النتيجة',
+  areaUnitSquareMetre: 'م²',
+  areaUnitFeddan: 'فدان',
+  areaUnitQirat: 'قيراط',
+  areaUnitSahm: 'ساحة',
+  areaUnitSquareFoot: 'قدم²',
+  areaUnitSquareMile: 'ميل²',
 } as const;

@@ -14,11 +14,14 @@ import { GlassContainer } from '../../components/glass/GlassContainer';
 import type { Icon } from '../../components/icons';
 import { formatCompactPrice, formatWholeArea } from '../../format/price';
 import { t } from '../../i18n/ar';
+import { transactionTypes } from '../../models/listingOptions';
 import type { Property } from '../../models/Property';
+
+const [, rental] = transactionTypes;
 
 /** "شهرياً" for a rental, "إجمالي" for a sale or any other transaction. */
 export function priceBasis(transactionType: string): string {
-  return transactionType === 'إيجار' ? t('detailMonthly') : t('detailTotal');
+  return transactionType === rental ? t('detailMonthly') : t('detailTotal');
 }
 
 export function TypeBadge({ text, isAlt = false }: { text: string; isAlt?: boolean }) {

@@ -7,6 +7,7 @@ import type { Icon } from '../../components/icons';
 import { useFind } from '../../components/RegistryContext';
 import { AppController } from '../../controllers/AppController';
 import { t, type MessageKey } from '../../i18n/ar';
+import { propertyTypes } from '../../models/listingOptions';
 
 export interface CategoryShortcut {
   readonly label: MessageKey;
@@ -15,12 +16,14 @@ export interface CategoryShortcut {
   readonly filter: string;
 }
 
+const [flat, villa, land, shop, warehouse] = propertyTypes;
+
 export const categoryShortcuts: readonly CategoryShortcut[] = [
-  { label: 'homeCategoryFlat', icon: ApartmentIcon, filter: 'شقة' },
-  { label: 'homeCategoryVilla', icon: VillaIcon, filter: 'فيلا' },
-  { label: 'homeCategoryLand', icon: TerrainIcon, filter: 'أرض' },
-  { label: 'homeCategoryShop', icon: StorefrontIcon, filter: 'محل تجاري' },
-  { label: 'homeCategoryWarehouse', icon: WarehouseIcon, filter: 'مخزن' },
+  { label: 'homeCategoryFlat', icon: ApartmentIcon, filter: flat },
+  { label: 'homeCategoryVilla', icon: VillaIcon, filter: villa },
+  { label: 'homeCategoryLand', icon: TerrainIcon, filter: land },
+  { label: 'homeCategoryShop', icon: StorefrontIcon, filter: shop },
+  { label: 'homeCategoryWarehouse', icon: WarehouseIcon, filter: warehouse },
 ];
 
 export function Categories() {
