@@ -9,6 +9,7 @@ import { startServer } from '../server/http/app';
 import { systemCaller } from '../server/rules/policy';
 import { resultChanges } from '../server/store/resultChanges';
 import type { StoreQuery } from '../protocol/storeTypes';
+import { protocolVersion } from '../protocol/version';
 import type { BenchLine } from './benchLine';
 import { makeListingDocs } from './listingFixture';
 
@@ -39,9 +40,13 @@ class Clients {
 
   constructor(url: string, mode: 'store' | 'bare') {
     for (let i = 0; i < processes; i++) {
-      const child = fork(script, [url, String(subscribers / processes), mode, JSON.stringify(query)], {
-        stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-      });
+      const child = fork(
+        script,
+        [url, String(subscribers / processes), mode, JSON.stringify(query), String(protocolVersion)],
+        {
+          stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+        },
+      );
       child.on('message', (message: ChildMessage) => {
         const waiter = this._waiting.shift();
         if (waiter) waiter(message);

@@ -13,6 +13,7 @@ import { startServer } from '../server/http/app';
 import { systemCaller } from '../server/rules/policy';
 import { docsJson } from '../server/store/docsJson';
 import type { StoreQuery } from '../protocol/storeTypes';
+import { protocolVersion } from '../protocol/version';
 import type { BenchLine } from './benchLine';
 import { makeListingDocs } from './listingFixture';
 import { runClient } from './processes';
@@ -85,7 +86,14 @@ async function pairedRate(
   inFlight: number,
   raw: ReturnType<typeof rawBaseline>,
 ): Promise<PairedRate> {
-  const args = [url, JSON.stringify(query), String(sockets), String(inFlight), String(pageSize)];
+  const args = [
+    url,
+    JSON.stringify(query),
+    String(sockets),
+    String(inFlight),
+    String(pageSize),
+    String(protocolVersion),
+  ];
   const clients = new RoundClients(wsClientScript, args, clientProcesses);
   try {
     await clients.ready();

@@ -12,6 +12,8 @@ export type BackendErrorCode =
   | 'deadline-exceeded'
   | 'internal'
   | 'cancelled'
+  /** The client speaks another protocol version than the server: a newer build is waiting. */
+  | 'version-mismatch'
   // authentication
   | 'email-already-in-use'
   | 'invalid-email'

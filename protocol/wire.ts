@@ -56,7 +56,8 @@ export type WireCall =
   | { readonly type: 'commit'; readonly writes: readonly WireWrite[] };
 
 export type ClientFrame =
-  | { readonly type: 'hello'; readonly token: string | null }
+  /** `version`: the protocol version the client speaks (protocol/version.ts). */
+  | { readonly type: 'hello'; readonly token: string | null; readonly version: number }
   | { readonly type: 'subscribe'; readonly sub: number; readonly query: WireQuery }
   | { readonly type: 'unsubscribe'; readonly sub: number }
   | (WireCall & { readonly req: number });

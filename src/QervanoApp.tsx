@@ -6,6 +6,7 @@ import { Component, useCallback, useLayoutEffect, type ReactNode } from 'react';
 import type { Backend } from './backend/port';
 import { ConnectivityContext } from './components/ConnectivityBanner';
 import { MessageOutlet } from './components/MessageOutlet';
+import { UpdateNotice } from './components/UpdateNotice';
 import { RegistryContext } from './components/RegistryContext';
 import { ThemeController } from './controllers/ThemeController';
 import { MessageCenter } from './core/messages';
@@ -13,6 +14,7 @@ import type { Registry } from './core/registry';
 import { t } from './i18n/ar';
 import type { NavigationStack } from './navigation/NavigationStack';
 import { StackView } from './navigation/StackView';
+import { BuildUpdateService } from './services/BuildUpdateService';
 import { ConnectivityService } from './services/ConnectivityService';
 import { AppTheme } from './theme/AppTheme';
 
@@ -57,6 +59,7 @@ export const QervanoApp = observer(function QervanoApp({ registry, backend, stac
             <StackView stack={stack} onScreenChange={reportScreen} />
           </CrashBoundary>
           <MessageOutlet center={registry.find(MessageCenter)} />
+          <UpdateNotice flag={registry.tryFind(BuildUpdateService) ?? null} onReload={() => window.location.reload()} />
         </ConnectivityContext.Provider>
       </RegistryContext.Provider>
     </Direction.Provider>

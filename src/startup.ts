@@ -15,6 +15,7 @@ import { browserConnectivity } from './platform/connectivity';
 import type { ImageCompressor } from './platform/imageCompressor';
 import { getPreferences, type PreferenceStore } from './platform/preferences';
 import { AuthService } from './services/AuthService';
+import { BuildUpdateService } from './services/BuildUpdateService';
 import { CacheService } from './services/CacheService';
 import { ChatService } from './services/ChatService';
 import { ConnectivityService } from './services/ConnectivityService';
@@ -53,6 +54,7 @@ export async function startApp(backend: Backend, options: StartOptions = {}): Pr
 
   registry.put(new ThemeController(preferences, options.appearance ?? browserAppearance()));
   registry.put(new ConnectivityService(options.connectivity ?? browserConnectivity()));
+  registry.put(new BuildUpdateService(backend.compatibility));
   registry.put(new FirestoreService(backend.store));
   registry.put(new ChatService(backend.store));
   registry.put(new AuthService(backend.auth));

@@ -5,7 +5,7 @@
 // read whole and checked to be the reply to its own call with the expected number of documents.
 import { WebSocket } from 'ws';
 
-const [url, queryText, socketsText, inFlightText, expectedText] = process.argv.slice(2);
+const [url, queryText, socketsText, inFlightText, expectedText, versionText] = process.argv.slice(2);
 const socketCount = Number(socketsText);
 const inFlight = Number(inFlightText);
 const expectedDocs = Number(expectedText);
@@ -41,7 +41,7 @@ const sockets = await Promise.all(
     () =>
       new Promise((resolve, reject) => {
         const ws = new WebSocket(url, { perMessageDeflate: false });
-        ws.on('open', () => ws.send(JSON.stringify({ type: 'hello', token: null })));
+        ws.on('open', () => ws.send(JSON.stringify({ type: 'hello', token: null, version: Number(versionText) })));
         ws.on('message', (data) => {
           const frame = JSON.parse(data.toString('utf8'));
           if (frame.type === 'welcome') resolve(ws);

@@ -2,7 +2,7 @@
 // baseline, only connects), and reports the arrival time of every frame, round by round.
 import { WebSocket } from 'ws';
 
-const [url, countText, mode, queryText] = process.argv.slice(2);
+const [url, countText, mode, queryText, versionText] = process.argv.slice(2);
 const count = Number(countText);
 const query = queryText ? JSON.parse(queryText) : undefined;
 const now = () => performance.timeOrigin + performance.now();
@@ -22,7 +22,7 @@ for (let i = 0; i < count; i++) {
   let subscribed = mode === 'bare';
   ws.on('open', () => {
     if (mode === 'bare') return onReady();
-    ws.send(JSON.stringify({ type: 'hello', token: null }));
+    ws.send(JSON.stringify({ type: 'hello', token: null, version: Number(versionText) }));
     ws.send(JSON.stringify({ type: 'subscribe', sub: 1, query }));
   });
   ws.on('message', (data) => {

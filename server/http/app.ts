@@ -50,6 +50,8 @@ export interface ServerOptions {
   readonly seed?: (ctx: ServerContext) => Promise<void>;
   readonly extraCollections?: readonly string[];
   readonly distDir?: string;
+  /** The socket protocol version this server speaks; protocol/version.ts unless a test asks for another. */
+  readonly protocolVersion?: number;
   /** Fastify's logger; off unless asked for. */
   readonly logger?: boolean;
 }
@@ -122,7 +124,7 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
 
   await app.register(fastifyWebsocket, { options: { maxPayload: bodyLimit } });
   registerStoreApi(app, ctx);
-  registerLiveSocket(app, ctx);
+  registerLiveSocket(app, ctx, options.protocolVersion);
   const builtIn = [
     ...(ownAccounts ? [accounts.plugin] : []),
     imagePlugin(options.images),

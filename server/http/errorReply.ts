@@ -8,6 +8,7 @@ const statusOf: Partial<Record<BackendErrorCode, number>> = {
   'permission-denied': 403,
   'not-found': 404,
   'already-exists': 409,
+  'version-mismatch': 409,
   'resource-exhausted': 429,
   cancelled: 499,
   internal: 500,

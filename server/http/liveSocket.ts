@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import { BackendError } from '../../protocol/errors';
 import { maxSubscriptionsPerSocket } from '../../protocol/limits';
+import { protocolVersion } from '../../protocol/version';
 import { anonymous, type Caller } from '../rules/policy';
 import type { LiveSink } from '../store/LiveQueries';
 import { errorReply, toBackendError } from './errorReply';
@@ -36,7 +37,7 @@ function numberField(input: unknown, name: 'sub' | 'req'): number | undefined {
 
 const isRefusal = (error: unknown): boolean => error instanceof BackendError && error.code === 'unauthenticated';
 
-export function registerLiveSocket(app: FastifyInstance, ctx: ServerContext): void {
+export function registerLiveSocket(app: FastifyInstance, ctx: ServerContext, version = protocolVersion): void {
   app.get('/ws', { websocket: true }, (socket: WebSocket, request) => {
     // The token of the last hello, kept even when refused so that calls keep failing as over HTTP.
     let token: string | undefined;
@@ -142,6 +143,21 @@ export function registerLiveSocket(app: FastifyInstance, ctx: ServerContext): vo
         const frame = parseRequest(clientFrameSchema, input);
         switch (frame.type) {
           case 'hello': {
+            if (frame.version !== version) {
+              // A client of another build would misread what follows: it is told so and let go.
+              tag = undefined;
+              const spoken = frame.version === undefined ? 'none' : String(frame.version);
+              reply(
+                errorFrame(
+                  new BackendError(
+                    'version-mismatch',
+                    `this server speaks protocol version ${version}, the client ${spoken}: load the new build`,
+                  ),
+                ),
+              );
+              socket.close(1008, 'version-mismatch');
+              break;
+            }
             token = frame.token ?? undefined;
             // A token that no longer holds leaves the socket signed out, never as the earlier caller.
             // The answer to a hello is one welcome or one error frame without a number.

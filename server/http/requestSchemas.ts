@@ -40,7 +40,12 @@ const writeSchema = z.discriminatedUnion('op', [
 export const commitSchema = z.strictObject({ writes: z.array(writeSchema) });
 
 export const clientFrameSchema = z.discriminatedUnion('type', [
-  z.strictObject({ type: z.literal('hello'), token: z.string().max(maxTokenLength).nullable() }),
+  z.strictObject({
+    type: z.literal('hello'),
+    token: z.string().max(maxTokenLength).nullable(),
+    // Missing in the hellos of builds from before the protocol had versions.
+    version: z.number().optional(),
+  }),
   z.strictObject({ type: z.literal('subscribe'), sub: z.number().int().nonnegative(), query: querySchema }),
   z.strictObject({ type: z.literal('unsubscribe'), sub: z.number().int().nonnegative() }),
 ]);

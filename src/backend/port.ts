@@ -127,6 +127,12 @@ export interface ImageHost {
   upload(file: Blob, fileName: string, folder: string): Promise<{ secureUrl: string }>;
 }
 
+/** Whether this build can still speak with its backend. */
+export interface BuildCompatibility {
+  /** Hears once that the backend needs a newer build of the app (at once when that is known already). */
+  onOutdated(listener: () => void): Unsubscribe;
+}
+
 export interface Backend {
   readonly kind: 'local' | 'firebase';
   readonly store: DocumentStore;
@@ -136,4 +142,5 @@ export interface Backend {
   readonly crash: CrashReporter;
   readonly appCheck: AppCheck;
   readonly images: ImageHost;
+  readonly compatibility: BuildCompatibility;
 }

@@ -2,6 +2,7 @@
 // JSON, in the order sent, judged with the caller the hello named and with the session as it
 // stands at each call.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { protocolVersion } from '../../protocol/version';
 import { BackendError } from '../../src/backend/port';
 import type { AccessPolicy, Authenticator } from '../../server/rules/policy';
 import { openRawSocket, type RawSocket } from '../support/rawSocket';
@@ -226,7 +227,7 @@ describe('the caller of a call over the socket', () => {
   ])('is the one the hello named: %s', async (_who, token, outcome) => {
     await start();
     if (token === 't-gone') revoked.add(token);
-    socket.send({ type: 'hello', token });
+    socket.send({ type: 'hello', token, version: protocolVersion });
     const answer = await socket.next();
     expect(answer.type).toBe(token === 't-gone' ? 'error' : 'welcome');
     socket.send(readA1(1));
@@ -238,11 +239,11 @@ describe('the caller of a call over the socket', () => {
   it('after a refused hello even what nobody may read fails unauthenticated, as over HTTP', async () => {
     await start();
     revoked.add('t-alice');
-    socket.send({ type: 'hello', token: 't-alice' });
+    socket.send({ type: 'hello', token: 't-alice', version: protocolVersion });
     expect(await socket.next()).toMatchObject({ type: 'error', error: { code: 'unauthenticated' } });
     socket.send({ type: 'get', req: 2, collection: c, id: 'missing' });
     expect(await socket.next()).toMatchObject({ type: 'error', req: 2, error: { code: 'unauthenticated' } });
-    socket.send({ type: 'hello', token: null });
+    socket.send({ type: 'hello', token: null, version: protocolVersion });
     expect(await socket.next()).toMatchObject({ type: 'welcome', uid: null });
     socket.send({ type: 'get', req: 3, collection: c, id: 'missing' });
     expect(await socket.next()).toMatchObject({ type: 'reply', req: 3, result: { exists: false } });
@@ -250,7 +251,7 @@ describe('the caller of a call over the socket', () => {
 
   it('a session ended after the hello: the call fails, the socket says so and judges its live queries again', async () => {
     await start();
-    socket.send({ type: 'hello', token: 't-alice' });
+    socket.send({ type: 'hello', token: 't-alice', version: protocolVersion });
     await socket.next();
     socket.send({ type: 'subscribe', sub: 7, query: aliceNotes });
     expect(await socket.next()).toMatchObject({ type: 'subscribed', sub: 7, docs: [{ id: 'a1' }] });
@@ -286,7 +287,7 @@ describe('the caller of a call over the socket', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {
       await start();
-      socket.send({ type: 'hello', token: 't-alice' });
+      socket.send({ type: 'hello', token: 't-alice', version: protocolVersion });
       await socket.next();
       socket.send({ type: 'subscribe', sub: 9, query: aliceNotes });
       await socket.next();
@@ -306,7 +307,7 @@ describe('the caller of a call over the socket', () => {
 
   it('a session ended after the hello is noticed at the next subscribe too', async () => {
     await start();
-    socket.send({ type: 'hello', token: 't-alice' });
+    socket.send({ type: 'hello', token: 't-alice', version: protocolVersion });
     await socket.next();
     revoked.add('t-alice');
     socket.send({ type: 'subscribe', sub: 8, query: aliceNotes });

@@ -158,6 +158,7 @@ async function startDevice(url: string, store: LocalDocumentStore, options: Devi
     crash: new LocalCrashReporter(url),
     appCheck: new LocalAppCheck(),
     images: new CloudinaryImageHost({ baseUrl: url, cloudName: 'qervano', uploadPreset: 'qervano_unsigned' }),
+    compatibility: store.connection,
   };
   const favoritesPersistence = memoryPersistence();
   for (const [id, json] of Object.entries(options.cachedFavorites ?? {})) {

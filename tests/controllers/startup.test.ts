@@ -5,6 +5,7 @@ import { ThemeController } from '../../src/controllers/ThemeController';
 import { MessageCenter } from '../../src/core/messages';
 import { AuthService } from '../../src/services/AuthService';
 import { ChatService } from '../../src/services/ChatService';
+import { BuildUpdateService } from '../../src/services/BuildUpdateService';
 import { ConnectivityService } from '../../src/services/ConnectivityService';
 import { FirestoreService } from '../../src/services/FirestoreService';
 import { eventually, startWorld, type Device, type World } from './appWorld';
@@ -24,13 +25,14 @@ describe('start-up', () => {
       MessageCenter,
       ThemeController,
       ConnectivityService,
+      BuildUpdateService,
       FirestoreService,
       ChatService,
       AuthService,
       AppController,
       ComparisonController,
       // the screen stack's navigator, registered by the UI after start-up
-      device.registry.types[8],
+      device.registry.types[9],
     ]);
     await eventually(() => device.registry.find(ConnectivityService).isConnected, 'the first connectivity check');
   });

@@ -20,6 +20,8 @@ export interface RawSocket {
   /** The next `count` frames. */
   take(count: number): Promise<ServerFrameJson[]>;
   close(): void;
+  /** Settles with the close code once the socket has closed (from either side). */
+  readonly closed: Promise<number>;
 }
 
 export async function openRawSocket(serverUrl: string): Promise<RawSocket> {
@@ -32,6 +34,7 @@ export async function openRawSocket(serverUrl: string): Promise<RawSocket> {
     if (waiter) waiter(frame);
     else queue.push(frame);
   });
+  const closed = new Promise<number>((resolve) => ws.once('close', resolve));
   await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
   const next = (timeoutMs = 5000): Promise<ServerFrameJson> => {
     const queued = queue.shift();
@@ -57,5 +60,6 @@ export async function openRawSocket(serverUrl: string): Promise<RawSocket> {
       return frames;
     },
     close: () => ws.close(),
+    closed,
   };
 }

@@ -58,5 +58,7 @@ export function createFirebaseBackend(config: FirebaseBackendConfig): Promise<Ba
     crash: new FirebaseCrashReporter(analytics),
     appCheck: new FirebaseAppCheck(app, config.appCheckSiteKey),
     images: config.images,
+    // The SDK keeps its own protocol with Google's servers, which never turns this build away.
+    compatibility: { onOutdated: () => () => undefined },
   });
 }

@@ -8,6 +8,7 @@ import { PendingCalls } from './pendingCalls';
 import { LiveSubscriptions, type LiveListener, type ServerSub } from './liveSubscriptions';
 import { OPEN, platformSocketFactory, type SocketFactory, type SocketLike } from './socketLike';
 import type { ServerFrame, WireCall, WireQuery } from './wire';
+import { protocolVersion } from '../../../protocol/version';
 
 // The sign-in calls read the server's errors the same way.
 export { toError } from './httpCalls';
@@ -41,6 +42,9 @@ export class ServerConnection {
   private _acceptedToken: string | null = null;
   private readonly _refusalListeners = new Set<(token: string) => void>();
   private _keepOpen = false;
+  // Set once the server refused this build's protocol version: from then on every call fails with it.
+  private _outdated: BackendError | undefined;
+  private readonly _outdatedListeners = new Set<() => void>();
   private _whenOpen: Array<{ resolve: () => void; reject: (error: BackendError) => void }> = [];
 
   constructor(baseUrl: string, options: ConnectionOptions = {}) {
@@ -76,11 +80,28 @@ export class ServerConnection {
   }
 
   /**
+   * Hears once that the server speaks another protocol version than this build (at once when that
+   * is already known): nothing more goes through until a newer build is loaded.
+   */
+  onOutdated(listener: () => void): () => void {
+    if (this._outdated) listener();
+    else this._outdatedListeners.add(listener);
+    return () => this._outdatedListeners.delete(listener);
+  }
+
+  /** Why nothing may go to the server any more, if so. */
+  private _stopped(): BackendError | undefined {
+    if (this._closed) return new BackendError('cancelled', 'the connection to the server was closed');
+    return this._outdated;
+  }
+
+  /**
    * Opens the socket now and keeps it open, reopening it after a loss, even while no live query
    * runs, so that one-shot calls go over it. Settles once it is open.
    */
   connect(): Promise<void> {
-    if (this._closed) return Promise.reject(new BackendError('cancelled', 'the connection to the server was closed'));
+    const stopped = this._stopped();
+    if (stopped) return Promise.reject(stopped);
     this._keepOpen = true;
     if (this._socket?.readyState === OPEN) return Promise.resolve();
     const opened = new Promise<void>((resolve, reject) => this._whenOpen.push({ resolve, reject }));
@@ -90,7 +111,8 @@ export class ServerConnection {
 
   /** A one-shot call: over the socket while it is open, otherwise over HTTP. */
   oneShot<T>(call: WireCall): Promise<T> {
-    if (this._closed) return Promise.reject(new BackendError('cancelled', 'the connection to the server was closed'));
+    const stopped = this._stopped();
+    if (stopped) return Promise.reject(stopped);
     const socket = this._socket;
     if (socket?.readyState !== OPEN) return this._overHttp<T>(call);
     return new Promise<T>((resolve, reject) => {
@@ -117,7 +139,8 @@ export class ServerConnection {
 
   /** POSTs JSON to the server and returns its JSON answer; failures become BackendErrors. */
   async call<T>(path: string, body: unknown): Promise<T> {
-    if (this._closed) throw new BackendError('cancelled', 'the connection to the server was closed');
+    const stopped = this._stopped();
+    if (stopped) throw stopped;
     const token = this._token;
     try {
       return await postJson<T>(`${this.baseUrl}${path}`, body, token, this._options.requestTimeoutMs);
@@ -131,6 +154,11 @@ export class ServerConnection {
 
   /** Follows a query; equal queries share one server subscription. */
   subscribe(query: WireQuery, listener: LiveListener): () => void {
+    const outdated = this._outdated;
+    if (outdated) {
+      queueMicrotask(() => listener.onError(outdated));
+      return () => undefined;
+    }
     const { entry: subscribed, isNew } = this._live.join(query, listener);
     if (isNew) {
       if (this._socket?.readyState === OPEN) this._sendSubscribe(subscribed);
@@ -168,13 +196,13 @@ export class ServerConnection {
   }
 
   private _ensureSocket(): void {
-    if (this._closed || this._socket || this._opening || this._retryTimer !== undefined) return;
+    if (this._stopped() || this._socket || this._opening || this._retryTimer !== undefined) return;
     this._opening = true;
     this._factory ??= platformSocketFactory();
     this._factory.then(
       (factory) => {
         this._opening = false;
-        if (this._closed) return;
+        if (this._stopped()) return;
         this._open(factory);
       },
       () => {
@@ -228,7 +256,7 @@ export class ServerConnection {
   }
 
   private _scheduleReconnect(): void {
-    if (this._closed || (this._live.size === 0 && !this._keepOpen)) return;
+    if (this._stopped() || (this._live.size === 0 && !this._keepOpen)) return;
     const jitter = 0.8 + Math.random() * 0.4;
     const wait = Math.round(this._backoffMs * jitter);
     this._backoffMs = Math.min(this._backoffMs * 2, this._options.maxBackoffMs);
@@ -241,7 +269,7 @@ export class ServerConnection {
   private _sendHello(): void {
     if (this._socket?.readyState !== OPEN) return;
     this._helloTokens.push(this._token);
-    this._socket.send(JSON.stringify({ type: 'hello', token: this._token }));
+    this._socket.send(JSON.stringify({ type: 'hello', token: this._token, version: protocolVersion }));
   }
 
   private _sendSubscribe(entry: ServerSub): void {
@@ -278,6 +306,10 @@ export class ServerConnection {
           pending.reject(error);
           return;
         }
+        if (frame.error?.code === 'version-mismatch') {
+          this._becomeOutdated(toError(frame.error, 'version-mismatch', 'a newer build is needed'));
+          return;
+        }
         if (frame.sub === undefined) {
           const token = this._helloTokens.shift() ?? null;
           if (frame.error?.code === 'unauthenticated' && token !== null) this._sessionRefused(token);
@@ -296,6 +328,27 @@ export class ServerConnection {
         break;
       }
     }
+  }
+
+  /** The server will not speak with this build: every call, waiter and live query ends with that. */
+  private _becomeOutdated(error: BackendError): void {
+    if (this._outdated) return;
+    this._outdated = error;
+    clearTimeout(this._retryTimer);
+    this._retryTimer = undefined;
+    const socket = this._socket;
+    this._socket = undefined;
+    socket?.close();
+    for (const pending of this._pending.takeAll()) pending.reject(error);
+    this._failAll(error);
+    for (const listener of [...this._outdatedListeners]) {
+      try {
+        listener();
+      } catch (failure) {
+        console.error('Error in an update listener: ', failure);
+      }
+    }
+    this._outdatedListeners.clear();
   }
 
   private _failAll(error: BackendError): void {

@@ -27,6 +27,7 @@ const knownCodes = new Set<string>([
   'too-many-requests',
   'popup-closed-by-user',
   'invalid-upload',
+  'version-mismatch',
 ] satisfies BackendErrorCode[]);
 
 export function toError(

@@ -24,5 +24,6 @@ export function createLocalBackend(baseUrl: string, storage: KeyValueStorage = d
       cloudName: imageHostCloudName,
       uploadPreset: imageHostUploadPreset,
     }),
+    compatibility: store.connection,
   };
 }

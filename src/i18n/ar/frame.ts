@@ -5,6 +5,8 @@ export const frame = {
   frameStartFailedTitle: 'تعذر تشغيل التطبيق',
   frameStartFailedBody: 'حدث خطأ أثناء التشغيل: ',
   frameRetry: 'إعادة المحاولة',
+  frameUpdateAvailable: 'نسخة جديدة متاحة',
+  frameUpdateReload: 'إعادة التحميل',
   frameBack: 'رجوع',
   frameMessages: 'الإشعارات المؤقتة',
   frameMainNav: 'التنقل الرئيسي',
