@@ -1,14 +1,37 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import svgr from 'vite-plugin-svgr';
 
 // The embedded server serves dist/ and the API on one port; in `vite dev` the API is proxied.
 const apiTarget = process.env.QERVANO_API ?? 'http://127.0.0.1:8080';
+const backend = process.env.VITE_BACKEND === 'firebase' ? 'firebase' : 'local';
+
+// Each backend builds into a folder of its own, so a Firebase build never stands in for the
+// local one that `npm start` serves; build-info.json says which backend a folder holds.
+const outDir = backend === 'firebase' ? 'dist-firebase' : 'dist';
+
+function buildInfo(): Plugin {
+  return {
+    name: 'qervano-build-info',
+    apply: 'build',
+    async buildStart() {
+      // A Firebase build without its project settings would only fail in the browser; fail here,
+      // with the browser's own message.
+      if (backend !== 'firebase') return;
+      const { parseFirebaseConfig } = await import('./src/backend/firebaseConfig');
+      parseFirebaseConfig(process.env.VITE_FIREBASE_CONFIG);
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'build-info.json', source: `${JSON.stringify({ backend })}\n` });
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), svgr({ include: '**/*.svg?react' })],
+  plugins: [buildInfo(), react(), tailwindcss(), svgr({ include: '**/*.svg?react' })],
   build: {
+    outDir,
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
