@@ -1,36 +1,50 @@
-// Entry of the embedded server: reads the settings, opens the data folder, serves app and API.
-import { defaultDataDir, startServer } from './http/app';
+// Entry of the embedded server: checks the settings and the data folder, serves app and API, and
+// stops cleanly on SIGTERM/SIGINT.
+import { startServer } from './http/app';
+import { prepareDataFolder } from './ops/dataFolder';
+import { stopOnSignals } from './ops/gracefulStop';
+import { checkPortFree } from './ops/portCheck';
+import { reachableUrls } from './ops/networkAddresses';
+import { readSettings, type Settings } from './ops/settings';
+import { describeStartupFailure } from './ops/startupFailure';
 import { firstStartSeed } from './seed/firstStartSeed';
 
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '0.0.0.0';
-const dev = process.env.QERVANO_DEV === '1' || process.env.QERVANO_DEV === 'true';
-
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`Qervano could not start: PORT must be a port number, not "${process.env.PORT}"`);
+function fail(error: unknown, settings?: Settings): never {
+  const text = settings
+    ? describeStartupFailure(error, settings)
+    : error instanceof Error
+      ? error.message
+      : String(error);
+  console.error(`Qervano could not start: ${text}`);
   process.exit(1);
 }
 
-startServer({ port, host, dataDir: defaultDataDir(), dev, logger: dev, seed: firstStartSeed(process.env.QERVANO_SEED) })
-  .then((server) => {
-    console.log(`Qervano is running at ${server.url}`);
-    let stopping = false;
-    const stop = (signal: string): void => {
-      if (stopping) return;
-      stopping = true;
-      console.log(`Qervano is stopping (${signal})`);
-      server.close().then(
-        () => process.exit(0),
-        (error: unknown) => {
-          console.error('Qervano did not stop cleanly:', error instanceof Error ? error.message : error);
-          process.exit(1);
-        },
-      );
-    };
-    process.on('SIGTERM', () => stop('SIGTERM'));
-    process.on('SIGINT', () => stop('SIGINT'));
-  })
-  .catch((error: unknown) => {
-    console.error('Qervano could not start:', error instanceof Error ? error.message : error);
-    process.exit(1);
+let settings: Settings;
+try {
+  settings = readSettings(process.env);
+} catch (error) {
+  fail(error);
+}
+
+try {
+  await checkPortFree(settings.host, settings.port);
+  const folder = prepareDataFolder(settings.dataDir);
+  const server = await startServer({
+    port: settings.port,
+    host: settings.host,
+    dataDir: folder.dir,
+    durability: settings.durability,
+    dev: settings.dev,
+    logger: settings.dev,
+    // Demo data and first accounts go only into a folder that held nothing.
+    ...(folder.fresh ? { seed: firstStartSeed(settings.seed) } : {}),
   });
+  // Before the address is printed: whoever reads it may stop the server at once.
+  stopOnSignals(server, { log: (line) => console.log(line), exit: (code) => process.exit(code) });
+  const [first, ...others] = reachableUrls(settings.host, server.port);
+  console.log(`Qervano is running at ${first ?? server.url}`);
+  if (others.length > 0) console.log(`  on this network also at: ${others.join('  ')}`);
+  console.log('  stop it with Ctrl+C (or SIGTERM); it finishes what it is doing and exits.');
+} catch (error) {
+  fail(error, settings);
+}

@@ -122,6 +122,12 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
     return reply.code(status).send(body);
   });
 
+  // Ahead of the plugin's own close (which stops upgrades): 1001 "going away", which clients
+  // take for a restart and reconnect on.
+  app.addHook('preClose', (done) => {
+    for (const client of app.websocketServer.clients) client.close(1001, 'server stopping');
+    done();
+  });
   await app.register(fastifyWebsocket, { options: { maxPayload: bodyLimit } });
   registerStoreApi(app, ctx);
   registerLiveSocket(app, ctx, options.protocolVersion);

@@ -3,10 +3,14 @@
 // (EXIF, GPS positions, XMP), which a listing photo must never carry.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import sharp, { type Metadata, type OutputInfo } from 'sharp';
+import type { default as Sharp, Metadata, OutputInfo } from 'sharp';
 import { randomToken } from '../auth/secrets';
 import { sniffImageFormat, type ImageFormat } from './imageFormat';
 import { resolveUploadFolder } from './uploadFolder';
+
+// The image library (and its native codecs, some 18 MiB) loads at the first upload, not at start.
+let sharpModule: Promise<{ default: typeof Sharp }> | undefined;
+const loadSharp = async (): Promise<typeof Sharp> => (await (sharpModule ??= import('sharp'))).default;
 
 export const maxUploadBytes = 10 * 1024 * 1024;
 export const maxUploadPixels = 40_000_000;
@@ -41,7 +45,7 @@ export class ImageStore {
 
     let metadata: Metadata;
     try {
-      metadata = await sharp(input).metadata();
+      metadata = await (await loadSharp())(input).metadata();
     } catch {
       throw new ImageRejected('Invalid image file: the image could not be read.');
     }
@@ -65,6 +69,7 @@ export class ImageStore {
   }
 
   private async _reencode(input: Buffer, format: ImageFormat): Promise<{ data: Buffer; info: OutputInfo }> {
+    const sharp = await loadSharp();
     const pipeline = sharp(input, { limitInputPixels: maxUploadPixels, failOn: 'error' }).rotate();
     const encoded =
       format === 'jpg'

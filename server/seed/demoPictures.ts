@@ -1,7 +1,6 @@
 // Demo pictures drawn as SVG and rendered to JPEG with sharp at seed time: no downloads and no
 // binary files in the repository. Each property type has its own scene; variants change the
 // palette and the proportions a little.
-import sharp from 'sharp';
 import type { Prng } from './prng';
 
 export type SceneKind = 'flat' | 'villa' | 'land' | 'shop' | 'warehouse' | 'building';
@@ -235,6 +234,8 @@ export function projectCoverSvg(variant: number, rng: Prng): string {
   );
 }
 
-export function renderJpeg(svg: string, quality = 82): Promise<Buffer> {
+export async function renderJpeg(svg: string, quality = 82): Promise<Buffer> {
+  // Loaded here, not at start: only a first start draws pictures.
+  const { default: sharp } = await import('sharp');
   return sharp(Buffer.from(svg)).jpeg({ quality, mozjpeg: false }).toBuffer();
 }

@@ -150,7 +150,10 @@ export class DocumentDatabase {
   close(): void {
     clearInterval(this._poll);
     this._listeners.clear();
-    if (this.database.open) this.database.close();
+    if (!this.database.open) return;
+    // Folds the write-ahead log into the file, so a copy of the file alone is the whole store.
+    if (!this.database.memory && !this.database.readonly) this.database.pragma('wal_checkpoint(TRUNCATE)');
+    this.database.close();
   }
 
   /** Called after every commit with the collections it touched. */

@@ -1,0 +1,1 @@
+export declare function satisfiesRange(version: string, range: string): boolean;
