@@ -16,7 +16,13 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts', 'duties/**/*.test.ts'],
+          include: [
+            'protocol/**/*.test.ts',
+            'src/**/*.test.ts',
+            'server/**/*.test.ts',
+            'tests/**/*.test.ts',
+            'duties/**/*.test.ts',
+          ],
         },
       },
       {

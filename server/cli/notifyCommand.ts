@@ -14,7 +14,7 @@ import { systemCaller } from '../rules/policy';
 import { DocumentDatabase } from '../store/DocumentDatabase';
 import { encodeData } from '../../protocol/wire';
 import type { DocData } from '../../protocol/values';
-import { notificationsCollection } from '../../src/models/notification';
+import { notificationsCollection } from '../../protocol/records/notificationSchema';
 import { parseNotifyArgs, usage, UsageError, type NotifyArgs } from './notifyArgs';
 import { resolveUser } from './resolveUser';
 

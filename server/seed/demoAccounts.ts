@@ -2,9 +2,8 @@
 // profile document. The passwords leave this module only in the one-time console table.
 import type { IdentityService } from '../auth/IdentityService';
 import { generatePassword } from '../auth/secrets';
-import { AppUser } from '../../src/models/AppUser';
-import type { UserRole } from '../../src/models/UserRole';
-import { userToDocument } from '../../src/models/userDocument';
+import type { UserRole } from '../../protocol/records/UserRole';
+import { userSchema, usersCollection } from '../../protocol/records/userSchema';
 import type { DemoDoc } from './demoMessages';
 
 /** Username accounts sign in as `<username>@<this domain>`; the same domain the client uses. */
@@ -52,7 +51,7 @@ export async function createAccounts(
 }
 
 export function profileDoc(account: DemoAccount, now: Date, favorites: readonly string[]): DemoDoc {
-  const user = new AppUser({
+  const user = userSchema.build({
     id: account.uid,
     phone: account.phone,
     name: account.name,
@@ -64,7 +63,7 @@ export function profileDoc(account: DemoAccount, now: Date, favorites: readonly 
     dailyListingsCount: 0,
     isActive: true,
   });
-  return { collection: 'users', id: user.id, data: userToDocument(user) };
+  return { collection: usersCollection, id: user.id, data: userSchema.toDocument(user, user.id) };
 }
 
 /** The accounts as a short table for the console; the only place the passwords ever appear. */

@@ -1,5 +1,5 @@
 // The fixed vocabulary of the demo listings: the texts the add-listing wizard stores.
-import { features, finishingLevels, transactionTypes } from '../../src/models/listingOptions';
+import { features, finishingLevels, transactionTypes } from '../../protocol/records/listingOptions';
 import type { SceneKind } from './demoPictures';
 
 /** Cities as the wizard stores them, with an approximate position of each centre. */

@@ -1,6 +1,6 @@
 // About sixty demo listings across the ten cities, six types and three transactions, in the
 // same document form the app writes when a listing is posted.
-import { listingSchema, type ListingValues } from '../../src/models/listingSchema';
+import { listingSchema, type ListingValues } from '../../protocol/records/listingSchema';
 import type { Prng } from './prng';
 import {
   demoCities,

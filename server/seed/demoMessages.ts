@@ -1,6 +1,6 @@
 // Demo conversations with their messages, and notifications, as the app stores them.
 import type { DocData } from '../../protocol/values';
-import { participantNameKey, unreadCountKey } from '../../src/models/chatDocuments';
+import { participantNameKey, unreadCountKey } from '../../protocol/records/chatSchema';
 import type { Prng } from './prng';
 
 export interface Participant {

@@ -1,7 +1,7 @@
 // What happens in the demo: the company's two projects, a few conversations about listings,
 // and the notifications the users received.
-import { QervanoProject } from '../../src/models/QervanoProject';
-import type { ListingValues } from '../../src/models/listingSchema';
+import { projectSchema, qervanoProjectsCollection } from '../../protocol/records/projectSchema';
+import type { ListingValues } from '../../protocol/records/listingSchema';
 import type { DemoAccount } from './demoAccounts';
 import { demoConversation, demoNotification, type DemoDoc, type NotificationPlan } from './demoMessages';
 import type { Prng } from './prng';
@@ -37,7 +37,7 @@ export function demoProjects(active: readonly StoredListing[], covers: readonly 
     ],
   ];
   return projects.map(([title, description, modelIds, daysAgo], i): DemoDoc => {
-    const project = new QervanoProject({
+    const project = projectSchema.build({
       id: rng.id(),
       title,
       description,
@@ -45,7 +45,11 @@ export function demoProjects(active: readonly StoredListing[], covers: readonly 
       modelIds,
       createdAt: new Date(now.getTime() - daysAgo * day),
     });
-    return { collection: 'qervano_projects', id: project.id, data: project.toMap() };
+    return {
+      collection: qervanoProjectsCollection,
+      id: project.id,
+      data: projectSchema.toDocument(project, project.id),
+    };
   });
 }
 

@@ -9,7 +9,7 @@ import type { ServerContext } from '../http/serverContext';
 import { ImageStore, imageUrl } from '../images/ImageStore';
 import { systemCaller } from '../rules/policy';
 import { encodeData } from '../../protocol/wire';
-import { listingSchema } from '../../src/models/listingSchema';
+import { listingSchema } from '../../protocol/records/listingSchema';
 import { createAccounts, demoProfiles, profileDoc, type DemoAccount, type SeedAccount } from './demoAccounts';
 import { demoTypes } from './demoCatalogue';
 import { demoListings } from './demoListings';

@@ -1,35 +1,27 @@
-/** One conversation as the signed-in user sees it. */
-export interface ChatConversationFields {
-  readonly id: string;
-  readonly participants: readonly string[];
-  readonly lastMessage: string;
-  readonly lastMessageTime: Date;
-  /** The signed-in user's own unread counter. */
-  readonly unreadCount: number;
-  readonly propertyId: string;
-  readonly propertyTitle: string;
-  readonly otherUserName: string;
-}
+// One conversation as the signed-in user sees it: the conversation document with the reader's
+// own counter and the other participant's name taken from their per-user keys.
+import { conversationsCollection } from '../../protocol/records/chatSchema';
+import { dateTime, documentId, integer, text, textList } from '../../protocol/records/fieldKinds';
+import { defineRecord, recordClass, type RecordInit } from '../../protocol/records/recordSchema';
 
-export class ChatConversation implements ChatConversationFields {
-  readonly id: string;
-  readonly participants: readonly string[];
-  readonly lastMessage: string;
-  readonly lastMessageTime: Date;
-  readonly unreadCount: number;
-  readonly propertyId: string;
-  readonly propertyTitle: string;
-  readonly otherUserName: string;
+/** Shown for the other participant when the conversation holds no name for them. */
+export const unknownParticipantName = 'مستخدم';
 
-  constructor(fields: ChatConversationFields) {
-    this.id = fields.id;
-    this.participants = Object.freeze([...fields.participants]);
-    this.lastMessage = fields.lastMessage;
-    this.lastMessageTime = fields.lastMessageTime;
-    this.unreadCount = fields.unreadCount;
-    this.propertyId = fields.propertyId;
-    this.propertyTitle = fields.propertyTitle;
-    this.otherUserName = fields.otherUserName;
-    Object.freeze(this);
-  }
-}
+export const conversationView = defineRecord(
+  {
+    id: documentId(),
+    participants: textList(),
+    lastMessage: text(),
+    lastMessageTime: dateTime(),
+    /** The signed-in user's own unread counter. */
+    unreadCount: integer(),
+    propertyId: text(),
+    propertyTitle: text(),
+    otherUserName: text({ fallback: unknownParticipantName }),
+  },
+  { collection: conversationsCollection },
+);
+
+export type ChatConversationFields = RecordInit<typeof conversationView.fields>;
+
+export class ChatConversation extends recordClass(conversationView) {}

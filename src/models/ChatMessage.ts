@@ -1,22 +1,7 @@
-/** One chat message as shown. */
-export interface ChatMessageFields {
-  readonly senderId: string;
-  readonly text: string;
-  readonly timestamp: Date;
-  readonly isRead: boolean;
-}
+// One chat message as shown; its fields are the message table's.
+import { messageSchema, type messageFields } from '../../protocol/records/chatSchema';
+import { recordClass, type RecordInit } from '../../protocol/records/recordSchema';
 
-export class ChatMessage implements ChatMessageFields {
-  readonly senderId: string;
-  readonly text: string;
-  readonly timestamp: Date;
-  readonly isRead: boolean;
+export type ChatMessageFields = RecordInit<typeof messageFields>;
 
-  constructor(fields: ChatMessageFields) {
-    this.senderId = fields.senderId;
-    this.text = fields.text;
-    this.timestamp = fields.timestamp;
-    this.isRead = fields.isRead;
-    Object.freeze(this);
-  }
-}
+export class ChatMessage extends recordClass(messageSchema) {}

@@ -2,8 +2,8 @@
 // external forms come from the listing table (listingSchema.ts); the document form's
 // functions live in propertyDocument.ts.
 import type { Fields } from './fieldReaders';
-import { listingSchema, type ListingInit } from './listingSchema';
-import { recordClass } from './recordSchema';
+import { listingSchema, type ListingInit } from '../../protocol/records/listingSchema';
+import { recordClass } from '../../protocol/records/recordSchema';
 import type { JsonMap, StoredMap } from './storedValue';
 
 /** One price change: `price` (number) and `timestamp` (a store timestamp), as read. */

@@ -1,7 +1,2 @@
-/** A stored field holds a value of the wrong kind, so the record cannot be built from it. */
-export class RecordFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'RecordFormatError';
-  }
-}
+// The records' own definitions live in the shared protocol tree; this keeps the client's paths.
+export * from '../../protocol/records/RecordFormatError';

@@ -1,43 +1,32 @@
 // Conversation and message documents, and how a user's conversation list is built from them.
-import { ChatConversation } from './ChatConversation';
+import { messageSchema, participantNameKey, unreadCountKey } from '../../protocol/records/chatSchema';
+import { ChatConversation, conversationView } from './ChatConversation';
 import { ChatMessage } from './ChatMessage';
-import { readFlag, readInteger, readText, readTextList, readTimestamp } from './fieldReaders';
+import { readTextList } from './fieldReaders';
 import { systemClock, type Clock, type StoredDoc } from './storedValue';
 
-export const conversationsCollection = 'conversations';
-export const messagesCollection = 'messages';
-
-/** Shown for the other participant when the conversation holds no name for them. */
-export const unknownParticipantName = 'مستخدم';
-
-export const unreadCountKey = (userId: string): string => `unreadCount_${userId}`;
-export const participantNameKey = (userId: string): string => `names_${userId}`;
+export {
+  conversationsCollection,
+  messagesCollection,
+  participantNameKey,
+  unreadCountKey,
+} from '../../protocol/records/chatSchema';
+export { unknownParticipantName } from './ChatConversation';
 
 export function messageFromDoc(doc: StoredDoc, now: Clock = systemClock): ChatMessage {
-  const where = `${messagesCollection}/${doc.id}`;
-  return new ChatMessage({
-    senderId: readText(doc.data, 'senderId', where),
-    text: readText(doc.data, 'text', where),
-    timestamp: readTimestamp(doc.data, 'timestamp', where, now),
-    isRead: readFlag(doc.data, 'isRead', where),
-  });
+  return new ChatMessage(messageSchema.fromDocument(doc, now));
 }
 
 /** The conversation document as seen by `uid`. */
 export function conversationFromDoc(doc: StoredDoc, uid: string, now: Clock = systemClock): ChatConversation {
-  const where = `${conversationsCollection}/${doc.id}`;
-  const participants = readTextList(doc.data, 'participants', where);
+  const participants = readTextList(doc.data, 'participants', `${conversationView.collection}/${doc.id}`);
   const other = participants.find((id) => id !== uid) ?? '';
-  return new ChatConversation({
-    id: doc.id,
-    participants,
-    lastMessage: readText(doc.data, 'lastMessage', where),
-    lastMessageTime: readTimestamp(doc.data, 'lastMessageTime', where, now),
-    unreadCount: readInteger(doc.data, unreadCountKey(uid), where),
-    propertyId: readText(doc.data, 'propertyId', where),
-    propertyTitle: readText(doc.data, 'propertyTitle', where),
-    otherUserName: readText(doc.data, participantNameKey(other), where, unknownParticipantName),
-  });
+  const seen = {
+    ...doc.data,
+    unreadCount: doc.data[unreadCountKey(uid)] ?? null,
+    otherUserName: doc.data[participantNameKey(other)] ?? null,
+  };
+  return new ChatConversation(conversationView.fromDocument({ id: doc.id, data: seen }, now));
 }
 
 /** Same two users and same listing, whoever started the conversation. */

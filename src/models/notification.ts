@@ -1,7 +1,7 @@
 // Notifications are written by a party outside the app; screens get them as plain maps.
 import type { StoredDoc, StoredValue } from './storedValue';
 
-export const notificationsCollection = 'notifications';
+export { notificationsCollection } from '../../protocol/records/notificationSchema';
 
 /** `id` (the document id, unless the document has an `id` field of its own) and every stored field. */
 export type NotificationMap = Readonly<Record<string, StoredValue>>;
