@@ -1,4 +1,5 @@
 // One user profile, or an in-memory guest; its fields are the user table's (userSchema.ts).
+import { t } from '../i18n/ar';
 import { userSchema, type UserInit } from '../../protocol/records/userSchema';
 import { recordClass } from '../../protocol/records/recordSchema';
 
@@ -11,7 +12,7 @@ export const guestIdPrefix = 'guest_';
 export class AppUser extends recordClass(userSchema) {
   /** The name when there is one (even an empty one), otherwise "مستخدم " and the phone. */
   get displayName(): string {
-    return this.name ?? `مستخدم ${this.phone}`;
+    return this.name ?? t('userWithoutName').replace('{phone}', this.phone);
   }
 
   get isGuest(): boolean {

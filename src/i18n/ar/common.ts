@@ -10,4 +10,7 @@ export const common = {
   titleOffline: 'لا يوجد اتصال',
   titleComparison: 'المقارنة',
   offlineBanner: 'لا يوجد اتصال بالإنترنت',
+  // names of users who have none
+  userWithoutName: 'مستخدم {phone}',
+  participantWithoutName: 'مستخدم',
 } as const;
