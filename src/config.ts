@@ -29,6 +29,3 @@ export const company = {
   mapUrl: 'https://maps.google.com/?q=28.0871,30.7618',
   website: 'https://qervano.app',
 } as const;
-
-export type BackendKind = 'local' | 'firebase';
-export const backendKind: BackendKind = env.VITE_BACKEND === 'firebase' ? 'firebase' : 'local';

@@ -7,8 +7,7 @@ import { parseFirebaseConfig } from './firebaseConfig';
 import type { Backend } from './port';
 
 export async function loadBackend(): Promise<Backend> {
-  // The same test as `backendKind` in config.ts, spelt out here: the build replaces the variable
-  // by its value and drops the branch (and the chunk) that cannot run.
+  // The build replaces the variable by its value and drops the branch (and the chunk) that cannot run.
   if (import.meta.env.VITE_BACKEND === 'firebase') {
     // Checked before the SDK is fetched, so a bad setting fails fast with a message that names it.
     const options = parseFirebaseConfig(import.meta.env.VITE_FIREBASE_CONFIG);

@@ -20,10 +20,6 @@ export const initialToUnit: AreaUnit = ar.areaUnitFeddan;
 
 const validAreaText = /^\d*\.?\d*$/;
 
-export function isAreaUnit(name: string): name is AreaUnit {
-  return (areaUnitNames as readonly string[]).includes(name);
-}
-
 /**
  * The value field only ever holds digits with at most one decimal point. An edit that would break
  * that is narrowed to its digits and points; if it still has two points it is refused and the

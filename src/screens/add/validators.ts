@@ -118,11 +118,6 @@ const rules: Readonly<Record<EntryKey, Rule>> = {
   panorama: { step: 2, check: optionalLinkRule },
 };
 
-/** The step whose card holds the field. */
-export function stepOf(field: EntryKey): StepIndex {
-  return rules[field].step;
-}
-
 /** The message for one field with the wizard on `currentStep`, or null when it passes. */
 export function validateField(field: EntryKey, value: string, currentStep: StepIndex): MessageKey | null {
   const rule = rules[field];
