@@ -72,9 +72,12 @@ describe('login form by mode', () => {
   };
 
   it('checks only the fields shown in the mode', () => {
-    expect(validateMode(0, values)).toEqual({ phone: 'loginPhoneInvalid' });
-    expect(validateMode(1, values)).toEqual({ identifier: 'loginIdentifierShort', password: 'loginPasswordShort' });
-    expect(validateMode(2, values)).toEqual({
+    expect(validateMode('phone', values)).toEqual({ phone: 'loginPhoneInvalid' });
+    expect(validateMode('password', values)).toEqual({
+      identifier: 'loginIdentifierShort',
+      password: 'loginPasswordShort',
+    });
+    expect(validateMode('signUp', values)).toEqual({
       fullName: 'loginFullNameSingle',
       signUpPhone: 'loginPhoneEmpty',
       password: 'loginPasswordShort',
@@ -83,7 +86,7 @@ describe('login form by mode', () => {
 
   it('accepts a complete new account', () => {
     expect(
-      validateMode(2, {
+      validateMode('signUp', {
         phone: '',
         identifier: 'ahmed123',
         password: '123456',
@@ -94,10 +97,10 @@ describe('login form by mode', () => {
   });
 
   it.each([
-    [0, { ...values, phone: '' }],
-    [1, { ...values, identifier: '', password: '' }],
-    [2, { ...values, identifier: '', password: '', fullName: '', signUpPhone: '' }],
-  ] as const)('leaving mode %i empties its own fields only', (mode, expected) => {
+    ['phone', { ...values, phone: '' }],
+    ['password', { ...values, identifier: '', password: '' }],
+    ['signUp', { ...values, identifier: '', password: '', fullName: '', signUpPhone: '' }],
+  ] as const)('leaving mode %s empties its own fields only', (mode, expected) => {
     expect(clearMode(mode, values)).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 // The login form's rules. Each returns the message key to show under its field, or null when accepted.
 // They see the text as typed: a phone number with a stray space is refused, a password's spaces count.
-import type { MessageKey } from '../i18n/ar';
+import type { MessageKey } from '../../i18n/ar';
 
 export type Validator = (value: string) => MessageKey | null;
 
@@ -23,18 +23,19 @@ export const validateFullName: Validator = (value) =>
 export const validateUsername: Validator = (value) =>
   value === '' ? 'loginUsernameEmpty' : usernamePattern.test(value) ? null : 'loginUsernameInvalid';
 
-export type LoginMode = 0 | 1 | 2;
+/** Sign-in by phone code, by username and password, or a new account. */
+export type LoginMode = 'phone' | 'password' | 'signUp';
 
 export type LoginField = 'phone' | 'identifier' | 'password' | 'fullName' | 'signUpPhone';
 
 /** The fields of each mode, in screen order, with their rules. */
 export const modeFields: Readonly<Record<LoginMode, readonly (readonly [LoginField, Validator])[]>> = {
-  0: [['phone', validatePhone]],
-  1: [
+  phone: [['phone', validatePhone]],
+  password: [
     ['identifier', validateIdentifier],
     ['password', validatePassword],
   ],
-  2: [
+  signUp: [
     ['fullName', validateFullName],
     ['identifier', validateUsername],
     ['signUpPhone', validatePhone],
