@@ -4,7 +4,7 @@ import SwapIcon from '@material-symbols/svg-400/outlined/swap_horiz.svg?react';
 import { t } from '../i18n/ar';
 import { convertArea, filterAreaText, formatArea, initialFromUnit, initialToUnit, type AreaUnit } from '../tools/area';
 import { AreaUnitSelect } from './AreaUnitSelect';
-import { ToolTextField } from './ToolTextField';
+import { Field } from './Field';
 
 interface ConverterState {
   value: string;
@@ -24,10 +24,11 @@ export function AreaConverter() {
       <h2 id={titleId} className="text-xl font-bold text-ink">
         {t('areaTitle')}
       </h2>
-      <ToolTextField
+      <Field
+        variant="tool"
         label={t('areaValue')}
         value={state.value}
-        onValueChange={(text) => setState((s) => ({ ...s, value: filterAreaText(s.value, text) }))}
+        onChange={(text) => setState((s) => ({ ...s, value: filterAreaText(s.value, text) }))}
         inputMode="decimal"
       />
       <div className="flex items-end gap-2">

@@ -12,7 +12,7 @@ import {
   type MortgageInputs,
   type MortgageResults,
 } from '../tools/mortgage';
-import { ToolTextField } from './ToolTextField';
+import { Field } from './Field';
 
 interface CalculatorState {
   inputs: MortgageInputs;
@@ -40,35 +40,39 @@ export function MortgageCalculator() {
       <h2 id={titleId} className="text-xl font-bold text-ink">
         {t('mortgageTitle')}
       </h2>
-      <ToolTextField
+      <Field
+        variant="tool"
         label={t('mortgagePrice')}
         value={inputs.price}
-        onValueChange={change('price')}
+        onChange={change('price')}
         inputMode="numeric"
         suffix={t('mortgagePriceSuffix')}
       />
       <div className="flex items-start gap-3">
-        <ToolTextField
+        <Field
+          variant="tool"
           label={t('mortgageDownPayment')}
           value={inputs.downPayment}
-          onValueChange={change('downPayment')}
+          onChange={change('downPayment')}
           // A keypad with a decimal point on every phone: terms like 2.5 years are meant to be typed.
           inputMode="decimal"
           suffix={t('mortgagePercentSuffix')}
         />
-        <ToolTextField
+        <Field
+          variant="tool"
           label={t('mortgageTerm')}
           value={inputs.term}
-          onValueChange={change('term')}
+          onChange={change('term')}
           inputMode="decimal"
           suffix={t('mortgageTermSuffix')}
-          warning={isTermBelowOneMonth(inputs.term) ? t('mortgageTermBelowOneMonth') : null}
+          error={isTermBelowOneMonth(inputs.term) ? t('mortgageTermBelowOneMonth') : null}
         />
       </div>
-      <ToolTextField
+      <Field
+        variant="tool"
         label={t('mortgageRate')}
         value={inputs.rate}
-        onValueChange={change('rate')}
+        onChange={change('rate')}
         inputMode="decimal"
         suffix={t('mortgagePercentSuffix')}
         hint={t('mortgageRateHint')}

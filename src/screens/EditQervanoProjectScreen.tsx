@@ -16,7 +16,7 @@ import { CheckIcon, DescriptionIcon, LinkIcon, TitleIcon } from './admin/adminIc
 import { CandidateList } from './admin/CandidateList';
 import { CenteredText } from './admin/CenteredNote';
 import { CoverBox } from './admin/CoverBox';
-import { EditorField } from './admin/EditorField';
+import { Field } from '../components/Field';
 import {
   buildProject,
   candidateListings,
@@ -148,14 +148,16 @@ const ProjectForm = observer(function ProjectForm({ edited }: { edited: QervanoP
         className="min-h-0 flex-1 overflow-y-auto p-4"
       >
         <div className="flex flex-col gap-4 pb-8">
-          <EditorField
+          <Field
+            variant="outlined"
             label={t('editorTitleLabel')}
             value={title}
             onChange={setTitle}
             icon={TitleIcon}
             error={errors.title ? t(errors.title) : null}
           />
-          <EditorField
+          <Field
+            variant="outlined"
             label={t('editorDescLabel')}
             value={description}
             onChange={setDescription}
@@ -176,13 +178,21 @@ const ProjectForm = observer(function ProjectForm({ edited }: { edited: QervanoP
               event.target.value = ''; // the same file can be chosen again
             }}
           />
-          <EditorField label={t('editorUrlLabel')} value={imageUrl} onChange={setImageUrl} icon={LinkIcon} dir="ltr" />
+          <Field
+            variant="outlined"
+            label={t('editorUrlLabel')}
+            value={imageUrl}
+            onChange={setImageUrl}
+            icon={LinkIcon}
+            dir="ltr"
+          />
           <h2 className="mt-2 text-base font-bold text-ink">
             {t('editorModelsStart')}
             {selected.length}
             {t('editorModelsEnd')}
           </h2>
-          <EditorField
+          <Field
+            variant="outlined"
             label={t('editorSearchHint')}
             placeholder={t('editorSearchHint')}
             value={search}

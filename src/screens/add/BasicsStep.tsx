@@ -1,10 +1,9 @@
 // Step 1: the two kinds, the title, the description and the price.
 import { observer } from 'mobx-react-lite';
-import { TextField } from '../../components/TextField';
+import { Field } from '../../components/Field';
 import { t } from '../../i18n/ar';
 import type { AddPropertyForm } from './AddPropertyForm';
 import { OptionSelect } from '../../components/OptionSelect';
-import { TextAreaField } from './TextAreaField';
 import { fieldError, Suffix } from './stepParts';
 import { propertyTypes, transactionTypes } from './wizardOptions';
 
@@ -24,19 +23,20 @@ export const BasicsStep = observer(function BasicsStep({ form }: { form: AddProp
         options={propertyTypes}
         onChange={(value) => form.setSelection('propertyType', value)}
       />
-      <TextField
+      <Field
         label={t('addTitleLabel')}
         value={entries.title}
         onChange={(value) => form.setEntry('title', value)}
         error={fieldError(form, 'title')}
       />
-      <TextAreaField
+      <Field
+        variant="multiline"
         label={t('addDescriptionLabel')}
         value={entries.description}
         onChange={(value) => form.setEntry('description', value)}
         error={fieldError(form, 'description')}
       />
-      <TextField
+      <Field
         label={t('addPriceLabel')}
         value={entries.price}
         inputMode="decimal"

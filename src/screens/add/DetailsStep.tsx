@@ -1,7 +1,7 @@
 // Step 2: area and floor, rooms and bathrooms (two to a row, the area and the rooms on the left),
 // the finishing and the feature chips.
 import { observer } from 'mobx-react-lite';
-import { TextField } from '../../components/TextField';
+import { Field } from '../../components/Field';
 import { t } from '../../i18n/ar';
 import type { AddPropertyForm } from './AddPropertyForm';
 import { OptionSelect } from '../../components/OptionSelect';
@@ -15,14 +15,14 @@ export const DetailsStep = observer(function DetailsStep({ form }: { form: AddPr
     <div className="flex flex-col gap-4">
       {/* In right to left the first of a row is on the right. */}
       <div className="grid grid-cols-2 gap-3">
-        <TextField
+        <Field
           label={t('addFloorLabel')}
           value={entries.floor}
           inputMode="numeric"
           onChange={(value) => form.setEntry('floor', value)}
           error={fieldError(form, 'floor')}
         />
-        <TextField
+        <Field
           label={t('addAreaLabel')}
           value={entries.area}
           inputMode="decimal"
@@ -32,14 +32,14 @@ export const DetailsStep = observer(function DetailsStep({ form }: { form: AddPr
         />
       </div>
       <div className="grid grid-cols-2 gap-3">
-        <TextField
+        <Field
           label={t('addBathroomsLabel')}
           value={entries.bathrooms}
           inputMode="numeric"
           onChange={(value) => form.setEntry('bathrooms', value)}
           error={fieldError(form, 'bathrooms')}
         />
-        <TextField
+        <Field
           label={t('addRoomsLabel')}
           value={entries.rooms}
           inputMode="numeric"

@@ -1,6 +1,6 @@
 // Step 3: the city, the address, the two contact numbers, the optional links and the photos.
 import { observer } from 'mobx-react-lite';
-import { TextField } from '../../components/TextField';
+import { Field } from '../../components/Field';
 import { t } from '../../i18n/ar';
 import type { ImagePicker } from '../../platform/imagePicker';
 import type { AddPropertyForm } from './AddPropertyForm';
@@ -30,14 +30,14 @@ export const LocationStep = observer(function LocationStep({
         options={cities}
         onChange={(value) => form.setSelection('city', value)}
       />
-      <TextField
+      <Field
         label={t('addAddressLabel')}
         hint={t('addAddressHint')}
         value={entries.address}
         onChange={(value) => form.setEntry('address', value)}
         error={fieldError(form, 'address')}
       />
-      <TextField
+      <Field
         label={t('addPhoneLabel')}
         hint={t('addPhoneHint')}
         type="tel"
@@ -48,7 +48,7 @@ export const LocationStep = observer(function LocationStep({
         error={fieldError(form, 'phone')}
         trailing={<FieldIcon icon={CallIcon} />}
       />
-      <TextField
+      <Field
         label={t('addWhatsappLabel')}
         hint={t('addPhoneHint')}
         type="tel"
@@ -59,7 +59,7 @@ export const LocationStep = observer(function LocationStep({
         error={fieldError(form, 'whatsapp')}
         trailing={<FieldIcon icon={ChatIcon} />}
       />
-      <TextField
+      <Field
         label={t('addVideoLabel')}
         hint={t('addVideoHint')}
         type="url"
@@ -68,7 +68,7 @@ export const LocationStep = observer(function LocationStep({
         onChange={(value) => form.setEntry('video', value)}
         error={fieldError(form, 'video')}
       />
-      <TextField
+      <Field
         label={t('addPanoramaLabel')}
         hint={t('addPanoramaHint')}
         type="url"

@@ -2,7 +2,7 @@
 // password for a new account. Values, messages and the password's visibility belong to the screen,
 // so that they outlast a change of mode.
 import { VisibilityIcon, VisibilityOffIcon } from '../../components/icons';
-import { TextField } from '../../components/TextField';
+import { Field } from '../../components/Field';
 import { t } from '../../i18n/ar';
 import type { LoginErrors, LoginField, LoginMode, LoginValues } from './loginValidators';
 
@@ -21,7 +21,7 @@ const errorOf = (form: LoginFormState, field: LoginField) => {
 
 function PhoneField({ form, field }: { form: LoginFormState; field: 'phone' | 'signUpPhone' }) {
   return (
-    <TextField
+    <Field
       label={t('loginPhoneLabel')}
       hint={t('loginPhoneHint')}
       type="tel"
@@ -49,7 +49,7 @@ function PasswordField({ form, isNew }: { form: LoginFormState; isNew: boolean }
     </button>
   );
   return (
-    <TextField
+    <Field
       label={t('loginPasswordLabel')}
       hint={t('loginPasswordHint')}
       type={form.passwordVisible ? 'text' : 'password'}
@@ -65,7 +65,7 @@ function PasswordField({ form, isNew }: { form: LoginFormState; isNew: boolean }
 function PasswordModeFields({ form }: { form: LoginFormState }) {
   return (
     <>
-      <TextField
+      <Field
         label={t('loginIdentifierLabel')}
         hint={t('loginIdentifierHint')}
         autoComplete="username"
@@ -81,7 +81,7 @@ function PasswordModeFields({ form }: { form: LoginFormState }) {
 function SignUpModeFields({ form }: { form: LoginFormState }) {
   return (
     <>
-      <TextField
+      <Field
         label={t('loginFullNameLabel')}
         hint={t('loginFullNameHint')}
         autoComplete="name"
@@ -89,7 +89,7 @@ function SignUpModeFields({ form }: { form: LoginFormState }) {
         onChange={(value) => form.onChange('fullName', value)}
         error={errorOf(form, 'fullName')}
       />
-      <TextField
+      <Field
         label={t('loginUsernameLabel')}
         hint={t('loginUsernameHint')}
         autoComplete="username"
