@@ -8,6 +8,8 @@ import { QervanoApp } from '../../src/QervanoApp';
 import { startWorld, type Device, type World } from '../controllers/appWorld';
 
 let world: World;
+// Screens are imported lazily; on a loaded machine the first import outlasts the default second.
+const lazyScreen = { timeout: 10_000 };
 const screenViews: string[] = [];
 
 beforeAll(async () => {
@@ -53,7 +55,7 @@ describe('root view', () => {
   it('restyles on a theme change without remounting the screen on top', async () => {
     const device = await world.device();
     showApp(device, 'terms');
-    const welcome = await screen.findByText('مرحباً بك في تطبيق قيرفانو');
+    const welcome = await screen.findByText('مرحباً بك في تطبيق قيرفانو', undefined, lazyScreen);
     expect(document.documentElement).toHaveAttribute('dir', 'rtl');
     expect(document.documentElement.classList.contains('dark')).toBe(false);
 
@@ -84,7 +86,7 @@ describe('main layout', () => {
     const device = await world.device();
     await device.app.loginAsGuest();
     showApp(device, 'main');
-    const nav = await screen.findByRole('navigation', { name: 'التنقل الرئيسي' });
+    const nav = await screen.findByRole('navigation', { name: 'التنقل الرئيسي' }, lazyScreen);
     expect(within(nav).getAllByRole('button')).toHaveLength(6);
     expect(within(nav).getByRole('button', { name: 'الدردشة' })).toBeInTheDocument();
 
@@ -98,7 +100,7 @@ describe('main layout', () => {
     expect(within(nav).getByRole('button', { name: 'الدردشة' })).toHaveAttribute('aria-current', 'page');
 
     act(() => within(nav).getByRole('button', { name: 'حسابي' }).click());
-    const profile = await screen.findByRole('switch', { name: 'الوضع الداكن' });
+    const profile = await screen.findByRole('switch', { name: 'الوضع الداكن' }, lazyScreen);
     act(() => within(nav).getByRole('button', { name: 'الرئيسية' }).click());
     // Still there, only hidden: the tab keeps its state.
     expect(profile).toBeInTheDocument();
