@@ -1,6 +1,6 @@
 // Compiles the embedded server into one ES module, so that it starts as a single plain node
 // process: no TypeScript loader, no compiler service beside it. Packages stay outside the bundle.
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { root, run } from './ensure-install.mjs';
@@ -48,10 +48,12 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     // of a cold start. Native modules and those that load files at run time stay outside.
     external: externalPackages,
     logLevel: 'warning',
-    outfile: serverBundle,
+    // Written aside and renamed: a server starting meanwhile reads the old bundle or the new, never half of one.
+    outfile: `${serverBundle}.${process.pid}.tmp`,
     // Bundled CommonJS packages call require(); an ES module has none of its own.
     banner: {
       js: "import { createRequire as __qervanoRequire } from 'node:module'; const require = __qervanoRequire(import.meta.url);",
     },
   }).catch(() => process.exit(1));
+  renameSync(`${serverBundle}.${process.pid}.tmp`, serverBundle);
 }

@@ -1,17 +1,46 @@
-// Installs the project's packages when node_modules is missing or older than the lock file.
-import { existsSync, statSync } from 'node:fs';
+// Installs the project's packages when node_modules is missing or does not match the lock file.
+import { existsSync, readFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+function readPackages(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')).packages ?? {};
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether node_modules holds what the lock file names, by content: npm's record of what it
+ * installed (node_modules/.package-lock.json) against the lock. Comparing times instead re-ran
+ * `npm ci` after every checkout or rebase that rewrote an unchanged lock file.
+ */
+export function installMatchesLock(rootDir = root) {
+  const installed = readPackages(path.join(rootDir, 'node_modules', '.package-lock.json'));
+  if (!installed) return false;
+  const locked = readPackages(path.join(rootDir, 'package-lock.json'));
+  if (!locked) return true;
+  for (const [name, entry] of Object.entries(locked)) {
+    if (name === '') continue;
+    const have = installed[name];
+    // Optional packages for other platforms are never installed.
+    if (!have) {
+      if (entry.optional || entry.peer) continue;
+      return false;
+    }
+    if (have.version !== entry.version) return false;
+  }
+  return Object.keys(installed).every((name) => name in locked);
+}
+
 export function ensureInstalled() {
-  const marker = path.join(root, 'node_modules', '.package-lock.json');
+  if (installMatchesLock()) return;
   const lock = path.join(root, 'package-lock.json');
-  const fresh = existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs);
-  if (fresh) return;
-  console.log('Installing packages (first run)…');
+  console.log('Installing packages…');
   const result = spawnSync('npm', [existsSync(lock) ? 'ci' : 'install', '--no-audit', '--no-fund'], {
     cwd: root,
     stdio: 'inherit',
