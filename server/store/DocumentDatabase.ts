@@ -1,16 +1,21 @@
-// Documents in SQLite: one row per document (its data as JSON text), index rows per field for
-// queries, one transaction per commit. Every read, query and write asks the access policy first.
+// Documents in SQLite: one row per document (its data as JSON text), index rows per field and per
+// declared composite index for queries, one transaction per commit. Every read, query and write asks
+// the access policy first.
 import Database from 'better-sqlite3';
-import { BackendError } from '../../protocol/errors';
+import { BackendError } from '../../src/backend/port';
 import { decodeData, decodeValue, type WireData } from '../../protocol/wire';
 import type { AccessPolicy, Caller, Lookup, QueryShape } from '../rules/policy';
 import { applySet, applyUpdate } from './applyWrite';
 import { appCollections } from './collections';
 import { fieldEntries, type FieldEntry } from './fieldEntries';
+import { indexRows } from './indexRows';
 import { ResultCache } from './ResultCache';
-import { buildQuerySql } from './querySql';
 import { checkQuery, checkWrites } from './checkRequest';
-import { exactMatch, needsExactCheck } from './exactFilter';
+import { appIndexSettings, type IndexSettings } from './indexSettings';
+import { IndexTables } from './indexTables';
+import { openDocsTable } from './storeSchema';
+import { planQuery } from './queryPlan';
+import { querySqlFor, runQuery } from './runQuery';
 import type { StoreQuery, StoreWrite, StoredDoc } from '../../protocol/storeTypes';
 
 /** Firestore's limit on one document. */
@@ -30,6 +35,8 @@ export interface DocumentDatabaseOptions {
    * price of one disk flush per commit (synchronous FULL).
    */
   readonly durability?: 'crash' | 'power';
+  /** Which fields get index rows, and the composite indexes; the app's declaration by default. */
+  readonly indexSettings?: IndexSettings;
 }
 
 /** One document a commit wrote: its data afterwards (and as stored), undefined once deleted. */
@@ -50,31 +57,10 @@ export interface ChangedDoc {
  */
 export type CommitListener = (collections: ReadonlySet<string>, changes?: readonly ChangedDoc[]) => void;
 
-const schema = `
-CREATE TABLE IF NOT EXISTS docs (
-  collection TEXT NOT NULL,
-  id TEXT NOT NULL,
-  version INTEGER NOT NULL,
-  data TEXT NOT NULL,
-  PRIMARY KEY (collection, id)
-) WITHOUT ROWID;
-CREATE TABLE IF NOT EXISTS fields (
-  collection TEXT NOT NULL,
-  path TEXT NOT NULL,
-  kind INTEGER NOT NULL,
-  key BLOB NOT NULL,
-  id TEXT NOT NULL,
-  PRIMARY KEY (collection, path, kind, key, id)
-) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS fields_of_doc ON fields (collection, id);
-CREATE TABLE IF NOT EXISTS store_meta (name TEXT PRIMARY KEY, value INTEGER NOT NULL) WITHOUT ROWID;
-`;
-
 interface Row {
   id: string;
   version: number;
   data: string;
-  sortKey?: Buffer;
 }
 
 export class DocumentDatabase {
@@ -93,10 +79,9 @@ export class DocumentDatabase {
   private readonly _poll: ReturnType<typeof setInterval> | undefined;
 
   private readonly _getRow: Database.Statement<[string, string], Row>;
-  private readonly _putRow: Database.Statement<[string, string, number, string]>;
+  private readonly _putRow: Database.Statement<[string, string, number, string], number>;
   private readonly _deleteRow: Database.Statement<[string, string]>;
-  private readonly _putField: Database.Statement<[string, string, number, Buffer, string]>;
-  private readonly _deleteFields: Database.Statement<[string, string]>;
+  private readonly _index: IndexTables;
   private readonly _saveVersion: Database.Statement<[number]>;
   private readonly _commitTransaction: (caller: Caller, writes: readonly StoreWrite[], changes: ChangedDoc[]) => number;
 
@@ -105,20 +90,25 @@ export class DocumentDatabase {
     this.database.pragma('journal_mode = WAL');
     this.database.pragma(options.durability === 'power' ? 'synchronous = FULL' : 'synchronous = NORMAL');
     this.database.pragma('foreign_keys = ON');
-    this.database.exec(schema);
     this._policy = options.policy;
     this.collections = new Set([...appCollections, ...(options.extraCollections ?? [])]);
 
+    this._index = this.database
+      .transaction(() => {
+        openDocsTable(this.database);
+        const index = new IndexTables(this.database, options.indexSettings ?? appIndexSettings);
+        index.ensureCurrent();
+        return index;
+      })
+      .immediate();
     this._getRow = this.database.prepare('SELECT id, version, data FROM docs WHERE collection = ? AND id = ?');
-    this._putRow = this.database.prepare(
-      'INSERT INTO docs (collection, id, version, data) VALUES (?, ?, ?, ?) ' +
-        'ON CONFLICT (collection, id) DO UPDATE SET version = excluded.version, data = excluded.data',
-    );
+    this._putRow = this.database
+      .prepare<[string, string, number, string], number>(
+        'INSERT INTO docs (collection, id, version, data) VALUES (?, ?, ?, ?) ' +
+          'ON CONFLICT (collection, id) DO UPDATE SET version = excluded.version, data = excluded.data RETURNING rid',
+      )
+      .pluck();
     this._deleteRow = this.database.prepare('DELETE FROM docs WHERE collection = ? AND id = ?');
-    this._putField = this.database.prepare(
-      'INSERT INTO fields (collection, path, kind, key, id) VALUES (?, ?, ?, ?, ?)',
-    );
-    this._deleteFields = this.database.prepare('DELETE FROM fields WHERE collection = ? AND id = ?');
     this._saveVersion = this.database.prepare(
       "INSERT INTO store_meta (name, value) VALUES ('version', ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value",
     );
@@ -232,18 +222,25 @@ export class DocumentDatabase {
       : '';
     const cached = useCache ? this._results.get(query.collection, key) : undefined;
     if (cached) return cached;
-    const exact = needsExactCheck(query);
-    const sql = buildQuerySql(query, !exact);
-    const rows = this._statement(sql.text).all(...sql.params) as Row[];
-    let docs: StoredDoc[] = rows.map(({ id, version, data, sortKey }) =>
-      sortKey ? { id, version, json: data, sortKey } : { id, version, json: data },
-    );
-    if (exact) {
-      docs = docs.filter((doc) => exactMatch(query, JSON.parse(doc.json) as WireData));
-      if (query.limit !== undefined) docs = docs.slice(0, query.limit);
-    }
+    const plan = this._plan(query);
+    const docs = plan === 'empty' ? [] : runQuery((text) => this._statement(text), query, plan);
     if (useCache) this._results.put(query.collection, key, docs);
     return docs;
+  }
+
+  private _plan(query: StoreQuery): ReturnType<typeof planQuery> {
+    return planQuery(this._index.settings, query, (collection, name, kind) => this._index.fid(collection, name, kind));
+  }
+
+  /** How SQLite runs the query's statement (its EXPLAIN QUERY PLAN lines); none when nothing can match. */
+  explain(query: StoreQuery): string[] {
+    const plan = this._plan(query);
+    if (plan === 'empty') return [];
+    const sql = querySqlFor(query, plan);
+    const rows = this.database.prepare(`EXPLAIN QUERY PLAN ${sql.text}`).all(...sql.params) as Array<{
+      detail: string;
+    }>;
+    return rows.map((row) => row.detail);
   }
 
   private _statement(text: string): Database.Statement {
@@ -262,7 +259,13 @@ export class DocumentDatabase {
     for (const write of writes) this._checkCollection(write.collection);
     checkWrites(writes);
     const changes: ChangedDoc[] = [];
-    const version = this._commitTransaction(caller, writes, changes);
+    let version: number;
+    try {
+      version = this._commitTransaction(caller, writes, changes);
+    } catch (error) {
+      this._index.forget();
+      throw error;
+    }
     const touched = new Set(changes.map((change) => change.collection));
     for (const collection of touched) this._results.invalidate(collection);
     for (const listener of this._listeners) listener(touched, changes);
@@ -271,16 +274,20 @@ export class DocumentDatabase {
 
   private _write(caller: Caller, writes: readonly StoreWrite[], changes: ChangedDoc[]): number {
     // Later writes in a batch see the earlier ones; the policy's lookup sees the state before the batch.
-    const pending = new Map<string, { collection: string; id: string; after: WireData | undefined }>();
+    const pending = new Map<
+      string,
+      { collection: string; id: string; stored: WireData | undefined; after: WireData | undefined }
+    >();
     for (const write of writes) {
       const slot = `${write.collection}/${write.id}`;
       const staged = pending.get(slot);
-      const before: WireData | undefined = staged
-        ? staged.after
+      const stored: WireData | undefined = staged
+        ? staged.stored
         : (() => {
             const row = this._getRow.get(write.collection, write.id);
             return row ? (JSON.parse(row.data) as WireData) : undefined;
           })();
+      const before = staged ? staged.after : stored;
       const after = this._apply(write, before);
       if (!caller.system) {
         const allowed = this._policy.canWrite(
@@ -298,22 +305,29 @@ export class DocumentDatabase {
           throw new BackendError('permission-denied', `${write.op} of ${write.collection}/${write.id} is not allowed`);
         }
       }
-      pending.set(slot, { collection: write.collection, id: write.id, after });
+      pending.set(slot, { collection: write.collection, id: write.id, stored, after });
     }
     // Read inside the transaction: another process may have committed since this one last looked.
     const version = Math.max(this._version, this._loadVersion.get() ?? 0) + 1;
-    for (const { collection, id, after } of pending.values()) {
-      this._deleteFields.run(collection, id);
+    for (const { collection, id, stored, after } of pending.values()) {
       let json: string | undefined;
       let entries: FieldEntry[] | undefined;
+      let rid = 0;
+      const settings = this._index.settings;
       if (after === undefined) {
         this._deleteRow.run(collection, id);
       } else {
         json = JSON.stringify(after);
         entries = fieldEntries(after);
-        this._putRow.run(collection, id, version, json);
-        for (const entry of entries) this._putField.run(collection, entry.path, entry.kind, entry.key, id);
+        rid = this._putRow.get(collection, id, version, json)!;
       }
+      this._index.write(
+        collection,
+        id,
+        rid,
+        this._index.rowsOf(collection, stored),
+        entries ? indexRows(settings, collection, entries) : [],
+      );
       changes.push({ collection, id, after, json, entries, version });
     }
     this._saveVersion.run(version);

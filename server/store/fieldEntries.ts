@@ -5,6 +5,8 @@ import { indexKey, isTimestamp } from './sortKey';
 
 export const VALUE = 0;
 export const ELEMENT = 1;
+/** The kind of a composite index's rows (never a field entry's). */
+export const COMPOSITE = 2;
 
 export interface FieldEntry {
   readonly path: string;

@@ -1,0 +1,134 @@
+// The index rows in SQLite: `entries` holds (field number, key, document id) and the document's row
+// number to reach it by; its primary key is the index itself; `index_names` numbers each (collection, field or composite, kind), so a row carries
+// a small integer instead of the collection and path. A document's rows are derived from its stored
+// data, so a write replaces exactly the rows that changed and no second index by document is kept.
+import type Database from 'better-sqlite3';
+import type { WireData } from '../../protocol/wire';
+import { fieldEntries } from './fieldEntries';
+import { indexRows, rowKey, type IndexRow } from './indexRows';
+import { settingsSignature, type IndexSettings } from './indexSettings';
+
+export const indexSchema = `
+CREATE TABLE IF NOT EXISTS index_names (
+  fid INTEGER PRIMARY KEY,
+  collection TEXT NOT NULL,
+  name TEXT NOT NULL,
+  kind INTEGER NOT NULL,
+  UNIQUE (collection, name, kind)
+);
+CREATE TABLE IF NOT EXISTS entries (
+  fid INTEGER NOT NULL,
+  key BLOB NOT NULL,
+  id TEXT NOT NULL,
+  doc INTEGER NOT NULL,
+  PRIMARY KEY (fid, key, id)
+) WITHOUT ROWID;
+`;
+
+const nameKey = (collection: string, name: string, kind: number): string => `${kind}\u0000${collection}\u0000${name}`;
+
+export class IndexTables {
+  private readonly _fids = new Map<string, number>();
+  private readonly _findFid: Database.Statement<[string, string, number], number>;
+  private readonly _addName: Database.Statement<[string, string, number]>;
+  private readonly _insert: Database.Statement<[number, Buffer, string, number]>;
+  private readonly _delete: Database.Statement<[number, Buffer, string]>;
+
+  constructor(
+    private readonly _db: Database.Database,
+    readonly settings: IndexSettings,
+  ) {
+    _db.exec(indexSchema);
+    this._findFid = _db
+      .prepare<[string, string, number], number>(
+        'SELECT fid FROM index_names WHERE collection = ? AND name = ? AND kind = ?',
+      )
+      .pluck();
+    this._addName = _db.prepare(
+      'INSERT INTO index_names (collection, name, kind) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+    );
+    this._insert = _db.prepare('INSERT OR IGNORE INTO entries (fid, key, id, doc) VALUES (?, ?, ?, ?)');
+    this._delete = _db.prepare('DELETE FROM entries WHERE fid = ? AND key = ? AND id = ?');
+  }
+
+  /** The number of an index, or undefined when no document ever had a row in it. */
+  fid(collection: string, name: string, kind: number): number | undefined {
+    const key = nameKey(collection, name, kind);
+    let fid = this._fids.get(key);
+    if (fid === undefined) {
+      // Another process (the notify command) may have numbered it since.
+      fid = this._findFid.get(collection, name, kind);
+      if (fid !== undefined) this._fids.set(key, fid);
+    }
+    return fid;
+  }
+
+  private _fidForWrite(collection: string, row: IndexRow): number {
+    const known = this.fid(collection, row.name, row.kind);
+    if (known !== undefined) return known;
+    this._addName.run(collection, row.name, row.kind);
+    return this.fid(collection, row.name, row.kind)!;
+  }
+
+  /** Numbers handed out in a transaction that rolled back are gone; forget them all. */
+  forget(): void {
+    this._fids.clear();
+  }
+
+  rowsOf(collection: string, data: WireData | undefined): IndexRow[] {
+    return data === undefined ? [] : indexRows(this.settings, collection, fieldEntries(data));
+  }
+
+  /**
+   * Inside a transaction: replaces the document's rows `before` by `after`, touching only those that
+   * differ. `rid`: the document's row number (it keeps it while it exists).
+   */
+  write(collection: string, id: string, rid: number, before: readonly IndexRow[], after: readonly IndexRow[]): void {
+    const kept = new Set(after.map(rowKey));
+    const had = new Set<string>();
+    for (const row of before) {
+      const key = rowKey(row);
+      had.add(key);
+      if (!kept.has(key)) this._delete.run(this._fidForWrite(collection, row), row.key, id);
+    }
+    for (const row of after) {
+      if (!had.has(rowKey(row))) this._insert.run(this._fidForWrite(collection, row), row.key, id, rid);
+    }
+  }
+
+  /**
+   * Brings the rows in line with the settings: a file indexed under other settings, or in the
+   * earlier layout (one `fields` table with a second index by document), is indexed again from its
+   * documents. Runs inside a transaction that holds the write lock.
+   */
+  ensureCurrent(): void {
+    const signature = settingsSignature(this.settings);
+    const stored = this._db
+      .prepare<[], number>("SELECT value FROM store_meta WHERE name = 'index_layout'")
+      .pluck()
+      .get();
+    const oldLayout = this._db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'fields'").get();
+    if (stored === signature && !oldLayout) return;
+    if (oldLayout) this._db.exec('DROP TABLE fields');
+
+    this._db.exec('DELETE FROM entries');
+    const page = this._db.prepare<[string, string], { rid: number; collection: string; id: string; data: string }>(
+      'SELECT rid, collection, id, data FROM docs WHERE (collection, id) > (?, ?) ORDER BY collection, id LIMIT 1000',
+    );
+    let after: [string, string] = ['', ''];
+    for (;;) {
+      const docs = page.all(...after);
+      if (docs.length === 0) break;
+      for (const doc of docs) {
+        this.write(doc.collection, doc.id, doc.rid, [], this.rowsOf(doc.collection, JSON.parse(doc.data) as WireData));
+      }
+      const last = docs.at(-1)!;
+      after = [last.collection, last.id];
+    }
+    this._db
+      .prepare(
+        "INSERT INTO store_meta (name, value) VALUES ('index_layout', ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value",
+      )
+      .run(signature);
+  }
+}
