@@ -1,9 +1,15 @@
 // Child processes for load clients: started together, each bounded in time, output collected.
 import { spawn } from 'node:child_process';
 
-export function runClient(script: string, args: readonly string[], timeoutMs: number): Promise<string> {
+/** `nodeArgs` go before the script (`--import tsx` for a TypeScript one). */
+export function runClient(
+  script: string,
+  args: readonly string[],
+  timeoutMs: number,
+  nodeArgs: readonly string[] = [],
+): Promise<string> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [script, ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(process.execPath, [...nodeArgs, script, ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     const timer = setTimeout(() => {
