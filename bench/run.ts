@@ -10,11 +10,30 @@ interface BenchModule {
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const only = process.argv.slice(2);
-const files = readdirSync(here)
+const args = process.argv.slice(2);
+const all = readdirSync(here)
   .filter((name) => name.endsWith('.bench.ts'))
-  .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
   .sort();
+const only = args.filter((arg) => !arg.startsWith('-'));
+const files = all.filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)));
+
+// Asking for help, or for a benchmark that does not exist, runs nothing and says which there are.
+const asksHelp = args.some((arg) => arg === '--help' || arg === '-h');
+const unknownOption = args.find((arg) => arg.startsWith('-') && arg !== '--help' && arg !== '-h');
+const unmatched = only.filter((wanted) => !all.some((name) => name.includes(wanted)));
+if (asksHelp || unknownOption !== undefined || unmatched.length > 0) {
+  const problem = unknownOption
+    ? `unknown option ${unknownOption}`
+    : unmatched.length > 0
+      ? `no benchmark matches ${unmatched.map((w) => `"${w}"`).join(', ')}`
+      : undefined;
+  if (problem) console.error(`npm run bench: ${problem}.`);
+  console.error('Usage: npm run bench [-- <part of a name>...]   (runs all without names)');
+  console.error('Set BENCH_STORE_HUGE=1 to add the store at 2,000,000 listings to storeEngine (several minutes).');
+  console.error('Benchmarks:');
+  for (const name of all) console.error(`  ${name.replace(/\.bench\.ts$/, '')}`);
+  process.exit(2);
+}
 
 function format(n: number): string {
   return Math.abs(n) >= 100 ? Math.round(n).toLocaleString('en-US') : n.toFixed(3);
