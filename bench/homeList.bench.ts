@@ -1,6 +1,7 @@
 // The home screen with 5,000 listings: how many elements the page holds, and the 95th-percentile
 // frame while scrolling through the newest listings at 4× CPU throttling, each against a plain page
-// that lays the same 5,000 cards out as static HTML, scrolled the same way in the same browser.
+// that lays the same 5,000 cards out as static HTML, scrolled the same way in the same browser. The
+// frame line is judged by its ratio to the plain page; its absolute figure against 16.7 ms is shown.
 import type { BrowserContext, Page } from '@playwright/test';
 import type { BenchLine } from './benchLine';
 import {
@@ -147,8 +148,9 @@ export async function run(): Promise<BenchLine[]> {
         baseline: plainP95,
         unit: 'ms',
         ratio: p95 / plainP95,
-        ok: p95 < frameBudgetMs,
-        note: `budget < ${frameBudgetMs} ms; ${frames} frames of ${stepPx} px, display pacing off`,
+        // Judged against the static page in the same browser and run: on a loaded machine both slow down.
+        goal: 1,
+        note: `${p95 < frameBudgetMs ? 'within' : 'over'} the ${frameBudgetMs} ms frame budget (for information); ${frames} frames of ${stepPx} px, display pacing off`,
       },
       {
         name: 'home scrolling at 4× CPU, paced at 60 Hz: frames that missed a refresh',
