@@ -16,6 +16,8 @@ import { builtClient } from './browserBench';
 
 const rounds = 40;
 const warmup = 5;
+/** Runs of the judged line, each on a fresh server. */
+const judgedRuns = 5;
 const password = 'bench-password';
 /** Other users' conversations in the store, and the messages of each. */
 const otherConversations = 200;
@@ -280,26 +282,35 @@ export async function run(): Promise<BenchLine[]> {
     await rawReceiver.evaluate(watchArrivals, '#thread');
 
     const lines: BenchLine[] = [];
+    let pass = 0;
     for (const onDisk of [true, false]) {
-      const chat = await chatPages(browser, distDir, onDisk);
-      try {
-        const { app, raw } = await measure({ ...chat, rawSender, rawReceiver }, onDisk ? 1 : 2);
-        const value = median(app);
-        const baseline = median(raw);
-        lines.push({
-          name: `chat message, send pressed → bubble painted on the other page, store ${onDisk ? 'on disk' : 'in memory'} (median of ${rounds})`,
-          value,
-          baseline,
-          unit: 'ms',
-          ratio: value / baseline,
-          ...(onDisk ? { goal: 1.5 } : {}),
-          note: `p95 ${p95(app).toFixed(1)} vs ${p95(raw).toFixed(1)} ms; ${otherConversations * messagesEach} other messages in the store; the app's way: a commit over the socket${
-            onDisk ? ' made durable on disk' : ''
-          }, live-query pushes, a React render`,
-        });
-      } finally {
-        await chat.close();
+      // The judged line takes five runs, each on a fresh server, and is judged by their median:
+      // one run on a loaded machine may read anywhere between 1.4× and 2.9×.
+      const runs: Array<{ app: number[]; raw: number[] }> = [];
+      for (let i = 0; i < (onDisk ? judgedRuns : 1); i++) {
+        const chat = await chatPages(browser, distDir, onDisk);
+        try {
+          runs.push(await measure({ ...chat, rawSender, rawReceiver }, ++pass));
+        } finally {
+          await chat.close();
+        }
       }
+      const ratios = runs.map((r) => median(r.app) / median(r.raw));
+      const app = runs.flatMap((r) => r.app);
+      const raw = runs.flatMap((r) => r.raw);
+      lines.push({
+        name: `chat message, send pressed → bubble painted on the other page, store ${onDisk ? 'on disk' : 'in memory'} (${
+          runs.length > 1 ? `median ratio of ${runs.length} runs of ${rounds}` : `median of ${rounds}`
+        })`,
+        value: median(runs.map((r) => median(r.app))),
+        baseline: median(runs.map((r) => median(r.raw))),
+        unit: 'ms',
+        ratio: median(ratios),
+        ...(onDisk ? { goal: 1.5 } : {}),
+        note: `${runs.length > 1 ? `run ratios ${ratios.map((x) => x.toFixed(2)).join(' ')}; ` : ''}p95 ${p95(app).toFixed(1)} vs ${p95(raw).toFixed(1)} ms; ${otherConversations * messagesEach} other messages in the store; the app's way: a commit over the socket${
+          onDisk ? ' made durable on disk' : ''
+        }, live-query pushes, a React render`,
+      });
     }
     return lines;
   } finally {
