@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { accessPolicy } from '../server/rules/accessPolicy';
 import { systemCaller } from '../server/rules/policy';
 import { DocumentDatabase } from '../server/store/DocumentDatabase';
-import type { StoreQuery } from '../server/store/storeTypes';
+import type { StoreQuery } from '../protocol/storeTypes';
 import type { BenchLine } from './benchLine';
 import { runClient } from './processes';
 import { RawStore } from './rawStore';

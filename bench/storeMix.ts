@@ -2,7 +2,7 @@
 // every combination of the search screen's filters, owners' listings, a user's conversations, a
 // thread — each with the caller who may run it, and the same query against the raw tables.
 import type { Caller } from '../server/rules/policy';
-import type { StoreFilter, StoreQuery } from '../server/store/storeTypes';
+import type { StoreFilter, StoreQuery } from '../protocol/storeTypes';
 import { cities, finishingLevels, propertyTypes, transactionTypes } from '../src/models/listingOptions';
 import type { ListingColumn, RawRow, RawStore } from './rawStore';
 import { conversation, owners } from './storeWorld';

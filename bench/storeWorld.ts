@@ -3,7 +3,7 @@
 // and their messages. Deterministic, and made one batch at a time, so that millions of listings
 // never sit in memory at once.
 import { cities, finishingLevels, propertyTypes, transactionTypes } from '../src/models/listingOptions';
-import type { WireData } from '../src/backend/local/wire';
+import type { WireData } from '../protocol/wire';
 
 export const owners = 2000;
 export const baseTime = 1_700_000_000_000;

@@ -14,8 +14,8 @@ import { checkQuery, checkWrites } from './checkRequest';
 import { appIndexSettings, type IndexSettings } from './indexSettings';
 import { IndexTables } from './indexTables';
 import { openDocsTable } from './storeSchema';
-import { planQuery } from './queryPlan';
-import { querySqlFor, runQuery } from './runQuery';
+import { emptyPlan, planQuery, shapeOf, type QueryPlan } from './queryPlan';
+import { prepareRun, runQuery } from './runQuery';
 import type { StoreQuery, StoreWrite, StoredDoc } from '../../protocol/storeTypes';
 
 /** Firestore's limit on one document. */
@@ -71,6 +71,9 @@ export class DocumentDatabase {
   private readonly _listeners = new Set<CommitListener>();
   private readonly _statements = new Map<string, Database.Statement>();
   private readonly _results = new ResultCache();
+  /** Query plans by shape; index numbers never change while the file is open. */
+  private readonly _plans = new Map<string, QueryPlan>();
+  private readonly _fidOf = (collection: string, name: string, kind: number) => this._index.fid(collection, name, kind);
   private _version: number;
   // Another connection's commit (the notify command) changes SQLite's data_version; ours do not.
   private readonly _dataVersion: Database.Statement<[], number>;
@@ -223,20 +226,29 @@ export class DocumentDatabase {
     const cached = useCache ? this._results.get(query.collection, key) : undefined;
     if (cached) return cached;
     const plan = this._plan(query);
-    const docs = plan === 'empty' ? [] : runQuery((text) => this._statement(text), query, plan);
+    const docs = plan === emptyPlan ? [] : runQuery((text) => this._statement(text), query, plan);
     if (useCache) this._results.put(query.collection, key, docs);
     return docs;
   }
 
-  private _plan(query: StoreQuery): ReturnType<typeof planQuery> {
-    return planQuery(this._index.settings, query, (collection, name, kind) => this._index.fid(collection, name, kind));
+  private _plan(query: StoreQuery): QueryPlan | typeof emptyPlan {
+    const shape = shapeOf(query);
+    const known = this._plans.get(shape);
+    if (known) return known;
+    const plan = planQuery(this._index.settings, query, this._fidOf);
+    // No plan is kept that found an index without rows: a later write may give it some.
+    if (plan !== emptyPlan) {
+      if (this._plans.size > 500) this._plans.clear();
+      this._plans.set(shape, plan);
+    }
+    return plan;
   }
 
   /** How SQLite runs the query's statement (its EXPLAIN QUERY PLAN lines); none when nothing can match. */
   explain(query: StoreQuery): string[] {
     const plan = this._plan(query);
-    if (plan === 'empty') return [];
-    const sql = querySqlFor(query, plan);
+    if (plan === emptyPlan) return [];
+    const { sql } = prepareRun(query, plan);
     const rows = this.database.prepare(`EXPLAIN QUERY PLAN ${sql.text}`).all(...sql.params) as Array<{
       detail: string;
     }>;
@@ -264,6 +276,7 @@ export class DocumentDatabase {
       version = this._commitTransaction(caller, writes, changes);
     } catch (error) {
       this._index.forget();
+      this._plans.clear();
       throw error;
     }
     const touched = new Set(changes.map((change) => change.collection));

@@ -152,7 +152,7 @@ describe('index layout', () => {
     }
   });
 
-  it('keeps the order key of each result document for live results, also through a composite index', () => {
+  it('gives a result a live query keeps (no limit, no cursor) the order key of each document, also through a composite index', () => {
     const store = open(declared);
     try {
       store.commit(systemCaller, [
@@ -168,7 +168,6 @@ describe('index layout', () => {
         collection: c,
         where: [{ field: 'status', op: '==', value: 'active' }],
         orderBy: { field: 'n', direction: 'desc' },
-        limit: 5,
       };
       expect(store.explain(query).join(' ')).toContain('PRIMARY KEY');
       const keys = (db: DocumentDatabase) => db.run(query, { cache: false }).map((d) => d.sortKey?.toString('hex'));

@@ -1,133 +1,121 @@
 // How a query is answered: which index rows drive it (a composite index that covers its equalities
 // and order, the order field's own rows, one filter's rows, or the collection's documents), which
 // filters are probed in the index, and what is left to check, sort and cut on the stored documents
-// (filters and orders on exempt fields, values longer than an index key holds).
+// (filters and orders on exempt fields, values longer than an index key holds). The plan depends
+// only on the query's shape (its fields, operators, order, and whether it has a limit and a cursor),
+// so it is made once per shape; the values come in as each query's parameters.
 import { COMPOSITE, ELEMENT, VALUE } from './fieldEntries';
-import { compositeName, isIndexed, type CompositeIndex, type IndexSettings } from './indexSettings';
-import { needsExactCheck } from './exactFilter';
-import { indexKey } from './sortKey';
-import type { StoreFilter, StoreQuery } from '../../protocol/storeTypes';
+import { compositeName, isIndexed, type IndexSettings } from './indexSettings';
+import type { StoreQuery } from '../../protocol/storeTypes';
 
 /** Numbers an index; undefined when no document has a row in it (so nothing can match). */
 export type FidOf = (collection: string, name: string, kind: number) => number | undefined;
 
-export interface Probe {
-  readonly fid: number;
-  readonly key: Buffer;
-}
-
-export type Driver =
-  /** Every document of the collection, by id. */
-  | { readonly type: 'docs' }
-  /** The rows with exactly this key, by id. */
-  | { readonly type: 'equal'; readonly fid: number; readonly key: Buffer }
-  /** The rows whose key starts with `prefix`, in the query's order; what follows the prefix is the order key. */
-  | { readonly type: 'ordered'; readonly fid: number; readonly prefix: Buffer };
-
 export interface QueryPlan {
-  readonly driver: Driver;
-  /** Filters answered by a point lookup in the index. */
-  readonly probes: readonly Probe[];
-  /** Filters checked against each stored document. */
-  readonly checks: readonly StoreFilter[];
+  /**
+   * `docs`: every document of the collection, by id; `equal`: the rows of index `fid` whose key is
+   * the keys of `keyFilters` one after another, by id; `ordered`: the rows of `fid` whose key starts
+   * so, in the query's order (what follows is the order field's key).
+   */
+  readonly driver: 'docs' | 'equal' | 'ordered';
+  readonly fid: number;
+  /** Positions in `where` of the filters whose keys make the driver's key. */
+  readonly keyFilters: readonly number[];
+  /** Filters answered by a point lookup in the index: its number and the filter's position. */
+  readonly probes: ReadonlyArray<{ readonly fid: number; readonly filter: number }>;
+  /** Positions of the filters checked against each stored document. */
+  readonly checks: readonly number[];
   /** Order, cursor and limit applied to the documents rather than by the driver. */
   readonly sortOnDocs: boolean;
 }
 
-interface Planned {
-  readonly filter: StoreFilter;
-  readonly kind: number;
-  readonly key: Buffer;
-  readonly indexed: boolean;
+export const emptyPlan = 'empty' as const;
+
+const kindOf = (op: string): number => (op === '==' ? VALUE : ELEMENT);
+
+/** The same for every query the same plan answers. */
+export function shapeOf(query: StoreQuery): string {
+  let shape = query.collection;
+  for (const f of query.where) shape += `\u0000${f.field}\u0001${f.op}`;
+  const order = query.orderBy;
+  shape += order ? `\u0002${order.field}\u0001${order.direction}` : '\u0002';
+  return `${shape}\u0003${query.limit === undefined ? 0 : 1}${query.startAfter === undefined ? 0 : 1}`;
 }
 
-const empty = 'empty' as const;
-
-/** The composite index that serves the most of the filters (and the order, when `order` is given). */
+/** The composite index serving most filters (and the order, when `order` is given), with the filters it takes. */
 function bestComposite(
   settings: IndexSettings,
   query: StoreQuery,
-  filters: readonly Planned[],
   order: string | undefined,
-): { index: CompositeIndex; used: Planned[] } | undefined {
-  let best: { index: CompositeIndex; used: Planned[] } | undefined;
+): { name: string; used: number[] } | undefined {
+  let best: { name: string; used: number[] } | undefined;
   for (const index of settings.composites) {
     if (index.collection !== query.collection) continue;
-    const equalities = order === undefined ? index.fields : index.fields.slice(0, -1);
-    const last = index.fields.at(-1)!;
+    const last = index.fields[index.fields.length - 1]!;
     if (order !== undefined && (last.path !== order || last.kind !== VALUE)) continue;
-    const used: Planned[] = [];
+    const equalities = order === undefined ? index.fields : index.fields.slice(0, -1);
+    const used: number[] = [];
     for (const field of equalities) {
-      const match = filters.find((f) => !used.includes(f) && f.filter.field === field.path && f.kind === field.kind);
-      if (!match) break;
-      used.push(match);
+      const at = query.where.findIndex(
+        (f, i) => !used.includes(i) && f.field === field.path && kindOf(f.op) === field.kind,
+      );
+      if (at < 0) break;
+      used.push(at);
     }
     if (used.length !== equalities.length) continue;
-    if (!best || used.length > best.used.length) best = { index, used };
+    if (!best || used.length > best.used.length) best = { name: compositeName(index), used };
   }
   return best;
 }
 
-export function planQuery(settings: IndexSettings, query: StoreQuery, fidOf: FidOf): QueryPlan | typeof empty {
+export function planQuery(settings: IndexSettings, query: StoreQuery, fidOf: FidOf): QueryPlan | typeof emptyPlan {
   const collection = query.collection;
-  const filters: Planned[] = query.where.map((filter) => ({
-    filter,
-    kind: filter.op === '==' ? VALUE : ELEMENT,
-    key: indexKey(filter.value),
-    indexed: isIndexed(settings, collection, filter.field),
-  }));
+  const where = query.where;
+  const indexed = where.map((f) => isIndexed(settings, collection, f.field));
   const order = query.orderBy?.field;
-  let rest: Planned[] = filters;
+  const firstIndexed = indexed.indexOf(true);
+  let driver: QueryPlan['driver'];
+  let fid: number | undefined = 0;
+  let keyFilters: number[] = [];
   let sortOnDocs = false;
 
-  const composite = bestComposite(settings, query, filters, order);
-  const firstIndexed = filters.find((f) => f.indexed);
-  const byFilter = (f: Planned): Driver | typeof empty => {
-    const fid = fidOf(collection, f.filter.field, f.kind);
-    return fid === undefined ? empty : { type: 'equal', fid, key: f.key };
-  };
-  let chosen: Driver | typeof empty;
+  const composite = bestComposite(settings, query, order);
   if (composite) {
-    const fid = fidOf(collection, compositeName(composite.index), COMPOSITE);
-    const key = Buffer.concat(composite.used.map((f) => f.key));
-    chosen =
-      fid === undefined
-        ? empty
-        : order === undefined
-          ? { type: 'equal', fid, key }
-          : { type: 'ordered', fid, prefix: key };
-    rest = filters.filter((f) => !composite.used.includes(f));
+    fid = fidOf(collection, composite.name, COMPOSITE);
+    driver = order === undefined ? 'equal' : 'ordered';
+    keyFilters = composite.used;
   } else if (
     order !== undefined &&
     isIndexed(settings, collection, order) &&
-    !(query.limit === undefined && firstIndexed)
+    !(query.limit === undefined && firstIndexed >= 0)
   ) {
-    const fid = fidOf(collection, order, VALUE);
-    chosen = fid === undefined ? empty : { type: 'ordered', fid, prefix: Buffer.alloc(0) };
-  } else if (firstIndexed) {
+    fid = fidOf(collection, order, VALUE);
+    driver = 'ordered';
+  } else if (firstIndexed >= 0) {
     // Without a limit every match is read anyway: walking one filter's matches and sorting them
     // beats walking the order key of every document in the collection (a thread among all messages).
-    chosen = byFilter(firstIndexed);
-    rest = filters.filter((f) => f !== firstIndexed);
+    const first = where[firstIndexed]!;
+    fid = fidOf(collection, first.field, kindOf(first.op));
+    driver = 'equal';
+    keyFilters = [firstIndexed];
     sortOnDocs = order !== undefined;
   } else {
-    chosen = { type: 'docs' };
+    driver = 'docs';
     sortOnDocs = order !== undefined;
   }
-  if (chosen === empty) return empty;
-  const driver = chosen;
+  if (fid === undefined) return emptyPlan;
 
-  const probes: Probe[] = [];
-  const checks: StoreFilter[] = [];
-  for (const f of rest) {
-    if (!f.indexed) {
-      checks.push(f.filter);
+  const probes: Array<{ fid: number; filter: number }> = [];
+  const checks: number[] = [];
+  for (let i = 0; i < where.length; i++) {
+    if (keyFilters.includes(i)) continue;
+    if (!indexed[i]) {
+      checks.push(i);
       continue;
     }
-    const fid = fidOf(collection, f.filter.field, f.kind);
-    if (fid === undefined) return empty;
-    probes.push({ fid, key: f.key });
+    const probed = fidOf(collection, where[i]!.field, kindOf(where[i]!.op));
+    if (probed === undefined) return emptyPlan;
+    probes.push({ fid: probed, filter: i });
   }
-  // An index key holds the first bytes of a long value only; every filter is confirmed on the document.
-  return { driver, probes, checks: needsExactCheck(query) ? query.where : checks, sortOnDocs };
+  return { driver, fid, keyFilters, probes, checks, sortOnDocs };
 }

@@ -6,8 +6,8 @@ import type { WireData } from '../../protocol/wire';
 import { fieldAt, filtersMatch } from './exactFilter';
 import type { QueryPlan } from './queryPlan';
 import { buildQuerySql, type QuerySql } from './querySql';
-import { indexKey } from './sortKey';
-import type { StoreQuery, StoredDoc } from '../../protocol/storeTypes';
+import { indexedKeyBytes, indexKey, valueKey } from './sortKey';
+import type { StoreFilter, StoreQuery, StoredDoc } from '../../protocol/storeTypes';
 
 export type StatementOf = (text: string) => Database.Statement;
 
@@ -17,18 +17,19 @@ interface Sorted {
   readonly id: Buffer;
 }
 
-function sortOnDocs(query: StoreQuery, plan: QueryPlan, rows: readonly StoredDoc[]): StoredDoc[] {
+function sortOnDocs(query: StoreQuery, checks: readonly StoreFilter[], rows: readonly StoredDoc[]): StoredDoc[] {
   const order = query.orderBy;
   const sign = order?.direction === 'desc' ? -1 : 1;
   const compare = (a: { key: Buffer; id: Buffer }, b: { key: Buffer; id: Buffer }): number =>
     sign * (Buffer.compare(a.key, b.key) || Buffer.compare(a.id, b.id));
+  const none = Buffer.alloc(0);
   let kept: Sorted[] = [];
   for (const row of rows) {
     const data = JSON.parse(row.json) as WireData;
-    if (plan.checks.length > 0 && !filtersMatch(plan.checks, data)) continue;
+    if (checks.length > 0 && !filtersMatch(checks, data)) continue;
     const id = Buffer.from(row.id, 'utf8');
     if (!order) {
-      kept.push({ doc: row, key: id, id });
+      kept.push({ doc: row, key: none, id });
       continue;
     }
     const value = fieldAt(data, order.field);
@@ -40,29 +41,44 @@ function sortOnDocs(query: StoreQuery, plan: QueryPlan, rows: readonly StoredDoc
   kept.sort(compare);
   const cursor = query.startAfter;
   if (cursor) {
-    const after = { key: order ? indexKey(cursor.value ?? null) : Buffer.alloc(0), id: Buffer.from(cursor.id, 'utf8') };
-    kept = kept.filter((k) => compare(order ? k : { key: Buffer.alloc(0), id: k.id }, after) > 0);
+    const after = { key: order ? indexKey(cursor.value ?? null) : none, id: Buffer.from(cursor.id, 'utf8') };
+    kept = kept.filter((k) => compare(k, after) > 0);
   }
   const docs = kept.map((k) => k.doc);
   return query.limit === undefined ? docs : docs.slice(0, query.limit);
 }
 
-const finishesOnDocs = (plan: QueryPlan): boolean => plan.sortOnDocs || plan.checks.length > 0;
+interface Prepared {
+  readonly sql: QuerySql;
+  /** The filters left to check on each document. */
+  readonly checks: readonly StoreFilter[];
+  readonly finishOnDocs: boolean;
+}
 
-/** The statement that gives the query's candidate documents. */
-export const querySqlFor = (query: StoreQuery, plan: QueryPlan): QuerySql =>
-  buildQuerySql(query, plan, !finishesOnDocs(plan));
+/** The statement that gives the query's candidate documents, and what is left to do with them. */
+export function prepareRun(query: StoreQuery, plan: QueryPlan): Prepared {
+  const keys: Buffer[] = [];
+  let long = false;
+  for (const f of query.where) {
+    const full = valueKey(f.value);
+    // An index key holds the first bytes of a long value only; every filter is confirmed on the document.
+    if (full.length > indexedKeyBytes) long = true;
+    keys.push(full.length > indexedKeyBytes ? full.subarray(0, indexedKeyBytes) : full);
+  }
+  const checks = long ? query.where : plan.checks.map((i) => query.where[i]!);
+  const finishOnDocs = plan.sortOnDocs || checks.length > 0;
+  return { sql: buildQuerySql(query, plan, keys, !finishOnDocs), checks, finishOnDocs };
+}
 
 export function runQuery(statementOf: StatementOf, query: StoreQuery, plan: QueryPlan): StoredDoc[] {
-  const finishOnDocs = finishesOnDocs(plan);
-  const sql = querySqlFor(query, plan);
+  const { sql, checks, finishOnDocs } = prepareRun(query, plan);
   const statement = statementOf(sql.text);
   if (!finishOnDocs) return statement.all(...sql.params) as StoredDoc[];
-  if (plan.sortOnDocs) return sortOnDocs(query, plan, statement.all(...sql.params) as StoredDoc[]);
+  if (plan.sortOnDocs) return sortOnDocs(query, checks, statement.all(...sql.params) as StoredDoc[]);
   // Checked one by one in the driver's order, until the page is full.
   const docs: StoredDoc[] = [];
   for (const row of statement.iterate(...sql.params) as IterableIterator<StoredDoc>) {
-    if (!filtersMatch(plan.checks, JSON.parse(row.json) as WireData)) continue;
+    if (!filtersMatch(checks, JSON.parse(row.json) as WireData)) continue;
     docs.push(row);
     if (docs.length === query.limit) break;
   }
