@@ -30,9 +30,10 @@ import { errorReply, toBackendError } from './errorReply';
 import { findListingPreview, withListingPreview } from './listingPreview';
 import { registerLiveSocket } from './liveSocket';
 import { bearerToken, type ServerContext } from './serverContext';
+import type { ServerPlugin } from './serverPlugin';
 import { registerStoreApi } from './storeApi';
 
-export type ServerPlugin = (app: FastifyInstance, ctx: ServerContext) => Promise<void>;
+export type { ServerPlugin } from './serverPlugin';
 
 export interface ServerOptions {
   readonly memory?: boolean;

@@ -10,7 +10,7 @@ import type { SmsProvider } from '../auth/smsProvider';
 import { ImageStore } from '../images/ImageStore';
 import { imageSettingsFromEnv, type ImageSettings } from '../images/imageSettings';
 import type { Authenticator } from '../rules/policy';
-import type { ServerPlugin } from './app';
+import type { ServerPlugin } from './serverPlugin';
 import { registerAuthApi } from './authApi';
 import { registerClientLogApi, type ClientLogSink } from './clientLogApi';
 import { registerDevApi } from './devApi';

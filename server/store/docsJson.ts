@@ -8,8 +8,3 @@ export function docJson(doc: StoredDoc): string {
 export function docsJson(docs: readonly StoredDoc[]): string {
   return `[${docs.map(docJson).join(',')}]`;
 }
-
-/** What tells two results apart: the ids in order and their versions. */
-export function resultSignature(docs: readonly StoredDoc[]): string {
-  return docs.map((doc) => `${doc.id}@${doc.version}`).join(',');
-}
