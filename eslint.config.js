@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import { localRules } from './eslint-rules/noArabicLiterals.js';
 
@@ -20,6 +21,34 @@ const layer = (groups) => ({
   paths: adapterOnly.paths,
   patterns: [...adapterOnly.patterns, { group: groups, message: 'This import crosses a layer.' }],
 });
+
+// Which folder may import which, judged on resolved paths. The client and the server share only
+// protocol/, which imports neither; services and controllers speak the backend port, never an
+// adapter; components take callbacks and so import no screen and no controller. Tests may cross.
+const adapters = ['./src/backend/local', './src/backend/firebase'];
+const zones = (serverMayUse = []) => [
+  { target: './protocol', from: ['./src', './server'], message: 'protocol/ belongs to neither side.' },
+  { target: './src', from: './server', message: 'The client shares only protocol/ with the server.' },
+  {
+    target: './server',
+    from: './src',
+    except: serverMayUse,
+    message: 'The server shares only protocol/ with the client.',
+  },
+  { target: './src/services', from: adapters, message: 'Services know only the backend port.' },
+  {
+    target: './src/controllers',
+    from: [...adapters, './src/screens', './src/components'],
+    message: 'Controllers know services and the port, not adapters or views.',
+  },
+  {
+    target: './src/components',
+    from: ['./src/screens', './src/controllers'],
+    message: 'Components take callbacks: no screen, no controller.',
+  },
+];
+const productFiles = ['protocol/**', 'src/**', 'server/**'];
+const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 
 export default tseslint.config(
   {
@@ -55,6 +84,36 @@ export default tseslint.config(
     },
   },
   {
+    files: productFiles,
+    ignores: testFiles,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: zones() }],
+      // Type imports count: a loop of types ties the files as much as one of values. A lazy import()
+      // may close a loop; the screen table's lazy screens are the one that does.
+      'import-x/no-cycle': ['error', { includeTypes: true, allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  {
+    // The demo seed and the notify command still build records with the client's models; they
+    // move to protocol/ with the records' schema.
+    files: ['server/seed/**', 'server/cli/notifyCommand.ts'],
+    ignores: testFiles,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: zones(['./models']) }],
+    },
+  },
+  {
+    // For now: the app controller and its helpers still take each other in; that loop is being cut.
+    files: ['src/controllers/AppController.ts', 'src/controllers/app/*.ts'],
+    rules: { 'import-x/no-cycle': 'off' },
+  },
+  {
     files: ['src/models/**'],
     rules: {
       'no-restricted-imports': [
@@ -78,7 +137,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['server/store/**', 'server/http/**', 'server/db/**', 'server/auth/**'],
+    files: ['server/store/**', 'server/http/**', 'server/auth/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -7,7 +7,6 @@
 // (`navigator.push('property', { id })`), and `:name` segments of the path fill them from the address.
 // Screens are imported lazily, so each lands in its own chunk and costs nothing at start-up.
 import type { ComponentType } from 'react';
-import SplashScreen from '../screens/SplashScreen';
 
 export interface RouteDef<P extends object = object> {
   /** The address shown while the screen is on top; null keeps the address as it is. */
@@ -24,7 +23,9 @@ function route<P extends object>(def: RouteDef<P>): RouteDef<P> {
 }
 
 export const routes = {
-  splash: route({ path: null, screenName: 'SplashScreen', load: () => Promise.resolve({ default: SplashScreen }) }),
+  // Declared lazily like the rest, which keeps the table out of the screens' imports; the entry
+  // imports the splash itself, so it is in the first chunk all the same.
+  splash: route({ path: null, screenName: 'SplashScreen', load: () => import('../screens/SplashScreen') }),
   onboarding: route({
     path: '/welcome',
     screenName: 'OnboardingScreen',
