@@ -2,7 +2,7 @@
 // declared composite index for queries, one transaction per commit. Every read, query and write asks
 // the access policy first.
 import Database from 'better-sqlite3';
-import { BackendError } from '../../src/backend/port';
+import { BackendError } from '../../protocol/errors';
 import { decodeData, decodeValue, type WireData } from '../../protocol/wire';
 import type { AccessPolicy, Caller, Lookup, QueryShape } from '../rules/policy';
 import { applySet, applyUpdate } from './applyWrite';
