@@ -51,6 +51,7 @@ const productFiles = ['protocol/**', 'src/**', 'server/**'];
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 
 export default tseslint.config(
+  // functions/ has its own dependencies and tsconfig; npm test type-checks it with its own tsc.
   {
     ignores: [
       'dist',
@@ -63,6 +64,7 @@ export default tseslint.config(
       'playwright-report',
       'docs',
       '.tmp',
+      'functions',
     ],
   },
   js.configs.recommended,

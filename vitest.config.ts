@@ -1,8 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
+import { existsSync } from 'node:fs';
 
 process.env.TZ = 'Africa/Cairo';
+
+// The Cloud Functions package has its own dependencies; its tests run once they are installed
+// (npm test and .ci/run install them).
+const functionsTests = existsSync('functions/node_modules/firebase-functions') ? ['functions/test/**/*.test.ts'] : [];
 
 export default defineConfig({
   plugins: [react(), svgr({ include: '**/*.svg?react' })],
@@ -22,6 +27,7 @@ export default defineConfig({
             'server/**/*.test.ts',
             'tests/**/*.test.ts',
             'duties/**/*.test.ts',
+            ...functionsTests,
           ],
         },
       },

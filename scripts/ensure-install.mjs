@@ -37,18 +37,24 @@ export function installMatchesLock(rootDir = root) {
   return Object.keys(installed).every((name) => name in locked);
 }
 
-export function ensureInstalled() {
-  if (installMatchesLock()) return;
-  const lock = path.join(root, 'package-lock.json');
-  console.log('Installing packages…');
+function installPackages(dir, what) {
+  if (installMatchesLock(dir)) return;
+  const lock = path.join(dir, 'package-lock.json');
+  console.log(`Installing ${what}…`);
   const result = spawnSync('npm', [existsSync(lock) ? 'ci' : 'install', '--no-audit', '--no-fund'], {
-    cwd: root,
+    cwd: dir,
     stdio: 'inherit',
   });
   if (result.status !== 0) {
     console.error('npm install failed; see the messages above.');
     process.exit(result.status ?? 1);
   }
+}
+
+/** The app's packages; with `functions`, also those of the Cloud Functions package, which has its own. */
+export function ensureInstalled({ functions = false } = {}) {
+  installPackages(root, 'packages');
+  if (functions) installPackages(path.join(root, 'functions'), 'the Cloud Functions packages');
 }
 
 export function run(command, args, options = {}) {

@@ -5,7 +5,7 @@ import { ensureInstalled, root, run } from './ensure-install.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { findFirestoreEmulator, startFirestoreEmulator } from './firestore-emulator.mjs';
 
-ensureInstalled();
+ensureInstalled({ functions: true });
 
 const reports = path.join(root, '.tmp', 'reports');
 rmSync(reports, { recursive: true, force: true });
@@ -47,6 +47,7 @@ function stage(name, command, args) {
 
 stage('types', 'npx', ['tsc', '-p', 'tsconfig.json']);
 stage('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+stage('functions types', 'npm', ['--prefix', 'functions', 'run', '--silent', 'typecheck']);
 stage('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 // With a Firestore emulator, the Firebase adapter's contract suite and the access table on
 // firebase/firestore.rules run on it as well; one given in FIRESTORE_EMULATOR_HOST is used as it is.

@@ -1,0 +1,24 @@
+// Cloud Functions of the Firebase deployment.
+import { initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
+import { getMessaging } from 'firebase-admin/messaging';
+import { defineString } from 'firebase-functions/params';
+import { firestoreDirectory } from './adminPorts';
+import { pushFunctions } from './pushFunctions';
+import type { PushPorts } from './pushPorts';
+
+const appOrigin = defineString('APP_ORIGIN', {
+  description:
+    'The https origin the app is served from (for example https://<project>.web.app); push links open under it.',
+});
+
+initializeApp();
+
+let ports: PushPorts | undefined;
+const adminPorts = (): PushPorts =>
+  (ports ??= { directory: firestoreDirectory(getFirestore()), messaging: getMessaging() });
+
+export const { pushOnNotification, pushOnChatMessage } = pushFunctions(adminPorts, () => ({
+  origin: appOrigin.value(),
+  now: () => new Date(),
+}));
