@@ -4,7 +4,7 @@
 // rule that refuses one of those leaves a screen empty, so each must stay allowed.
 import { arrayRemove, arrayUnion, increment, type Query, type WriteData } from '../../src/backend/port';
 import type { AccessOperation, BatchedWrite, Outcome } from './accessOperations';
-import { listing, profile, type Uids, type Who } from './accessWorld';
+import { day, listing, profile, type Uids, type Who } from './accessWorld';
 
 export interface AccessCase {
   readonly who: Who;
@@ -13,7 +13,11 @@ export interface AccessCase {
   readonly expected: Outcome;
   /** One of the app's own operations. */
   readonly app?: true;
+  /** A row for one rule set only; the other has no such collection at all. */
+  readonly only?: RuleSet;
 }
+
+export type RuleSet = 'server' | 'firestore';
 
 export interface AccessArea {
   readonly area: string;
@@ -43,6 +47,8 @@ type Row = readonly [who: Who, what: string, op: AccessOperation, expected: Outc
 const rows = (list: readonly Row[]): AccessCase[] =>
   list.map(([who, what, op, expected]) => ({ who, what, op, expected }));
 const appRows = (list: readonly Row[]): AccessCase[] => rows(list).map((c) => ({ ...c, app: true }));
+// The embedded server keeps its push windows outside the document store.
+const firestoreRows = (list: readonly Row[]): AccessCase[] => rows(list).map((c) => ({ ...c, only: 'firestore' }));
 
 const newest = { field: 'createdAt', direction: 'desc' } as const;
 const fresh = 'fresh1';
@@ -328,6 +334,15 @@ export function accessCases(uid: Uids): AccessArea[] {
           ],
         ]),
       ],
+    },
+    {
+      // Written only by the servers' own duties (the chat push window), never by the app.
+      area: 'server-side collections',
+      cases: firestoreRows([
+        ['alice', 'read a push window', get('pushSlots', 'conv1_alice'), 'denied'],
+        ['alice', 'list the push windows', query({ collection: 'pushSlots' }), 'denied'],
+        ['bob', 'reset a push window to push again', set('pushSlots', 'conv1_alice', { sentAt: day }), 'denied'],
+      ]),
     },
     {
       area: 'batches',

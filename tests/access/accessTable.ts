@@ -2,7 +2,7 @@
 // caller, and the outcome compared with the row.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DocumentStore } from '../../src/backend/port';
-import { accessCases } from './accessCases';
+import { accessCases, type RuleSet } from './accessCases';
 import { outcomeOf } from './accessOperations';
 import { people, type Uids, type Who } from './accessWorld';
 
@@ -15,7 +15,7 @@ export interface AccessWorld {
 /** Names stand in for uids while the table is listed; each world runs the rows with its own uids. */
 const listedUids = Object.fromEntries(people.map((p) => [p, `${p}-uid`])) as unknown as Uids;
 
-export function describeAccessTable(name: string, openWorld: () => Promise<AccessWorld>): void {
+export function describeAccessTable(name: string, ruleSet: RuleSet, openWorld: () => Promise<AccessWorld>): void {
   describe(`access table: ${name}`, () => {
     let world: AccessWorld | undefined;
     beforeEach(async () => {
@@ -27,8 +27,11 @@ export function describeAccessTable(name: string, openWorld: () => Promise<Acces
     });
 
     accessCases(listedUids).forEach(({ area, cases }, areaIndex) => {
+      const rows = cases
+        .map((c, caseIndex) => ({ ...c, caseIndex, label: c.app ? `${c.what} (app)` : c.what }))
+        .filter((c) => c.only === undefined || c.only === ruleSet);
+      if (rows.length === 0) return;
       describe(area, () => {
-        const rows = cases.map((c, caseIndex) => ({ ...c, caseIndex, label: c.app ? `${c.what} (app)` : c.what }));
         it.each(rows)('$who: $label → $expected', async ({ caseIndex, who, expected }) => {
           const w = world!;
           const row = accessCases(w.uid)[areaIndex]!.cases[caseIndex]!;

@@ -9,7 +9,7 @@ const emulator = emulatorAddress();
 if (emulator) {
   const run = firestoreRulesRun(emulator);
   afterAll(() => run.finish());
-  describeAccessTable('firebase/firestore.rules', () => run.openWorld());
+  describeAccessTable('firebase/firestore.rules', 'firestore', () => run.openWorld());
 } else {
   describe('access table: firebase/firestore.rules', () => {
     it.skip('runs when FIRESTORE_EMULATOR_HOST names a running Firestore emulator', () => undefined);

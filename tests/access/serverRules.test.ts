@@ -4,7 +4,7 @@ import { describeAccessTable } from './accessTable';
 import { people, worldDocuments, type Uids } from './accessWorld';
 import type { DocumentStore } from '../../src/backend/port';
 
-describeAccessTable('embedded server', async () => {
+describeAccessTable('embedded server', 'server', async () => {
   const server = await startIdentityServer();
   const accounts = await Promise.all(people.map((p) => server.signUp(`${p}@access.qervano.app`)));
   const uid = Object.fromEntries(people.map((p, i) => [p, accounts[i]!.uid])) as unknown as Uids;
