@@ -11,7 +11,8 @@ export type StoreFileProblem =
   | { readonly kind: 'unreadable'; readonly detail: string };
 
 const sqliteHeader = Buffer.from('SQLite format 3\0', 'latin1');
-const storeTables = ['docs', 'fields', 'store_meta'];
+// Tables every store has had since its first version (the index tables have changed).
+const storeTables = ['docs', 'store_meta'];
 
 function readHeader(file: string): Buffer {
   const fd = openSync(file, 'r');

@@ -102,10 +102,10 @@ const cases = [
     damage: (file: string) => {
       rmSync(file);
       const other = new DocumentDatabase({ file, policy: accessPolicy, externalPollMs: 0 });
-      other.database.exec('CREATE TABLE notes (text TEXT); DROP TABLE docs; DROP TABLE fields; DROP TABLE store_meta');
+      other.database.exec('CREATE TABLE notes (text TEXT); DROP TABLE docs; DROP TABLE store_meta');
       other.close();
     },
-    says: 'not a Qervano store (no docs, fields, store_meta table)',
+    says: 'not a Qervano store (no docs, store_meta table)',
   },
 ];
 
