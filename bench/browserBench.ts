@@ -53,15 +53,16 @@ export interface BenchServer {
 }
 
 /**
- * A server with `count` active listings; `pages` are static baseline pages made from the same
- * listings, written into the served folder before the server starts (the static files are listed then).
+ * A server with `count` active listings (`made`, when given); `pages` are static baseline pages made
+ * from the same listings, written into the served folder before the server starts (the static files are listed then).
  */
 export async function startBenchServer(
   count: number,
   pages: Record<string, (listings: readonly Property[]) => string> = {},
+  made: readonly Property[] = benchListings(count),
 ): Promise<BenchServer> {
   const distDir = await builtClient();
-  const listings = benchListings(count);
+  const listings = made;
   const written: string[] = [];
   for (const [name, html] of Object.entries(pages)) {
     const file = path.join(distDir, name);
