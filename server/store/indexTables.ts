@@ -25,10 +25,9 @@ CREATE TABLE IF NOT EXISTS entries (
 ) WITHOUT ROWID;
 `;
 
-const nameKey = (collection: string, name: string, kind: number): string => `${kind}\u0000${collection}\u0000${name}`;
-
 export class IndexTables {
-  private readonly _fids = new Map<string, number>();
+  /** By collection, then kind, then field or composite name. */
+  private readonly _fids = new Map<string, Map<number, Map<string, number>>>();
   private readonly _findFid: Database.Statement<[string, string, number], number>;
   private readonly _addName: Database.Statement<[string, string, number]>;
   private readonly _insert: Database.Statement<[number, Buffer, string, number]>;
@@ -53,12 +52,15 @@ export class IndexTables {
 
   /** The number of an index, or undefined when no document ever had a row in it. */
   fid(collection: string, name: string, kind: number): number | undefined {
-    const key = nameKey(collection, name, kind);
-    let fid = this._fids.get(key);
+    let kinds = this._fids.get(collection);
+    if (!kinds) this._fids.set(collection, (kinds = new Map<number, Map<string, number>>()));
+    let names = kinds.get(kind);
+    if (!names) kinds.set(kind, (names = new Map<string, number>()));
+    let fid = names.get(name);
     if (fid === undefined) {
       // Another process (the notify command) may have numbered it since.
       fid = this._findFid.get(collection, name, kind);
-      if (fid !== undefined) this._fids.set(key, fid);
+      if (fid !== undefined) names.set(name, fid);
     }
     return fid;
   }
@@ -84,6 +86,14 @@ export class IndexTables {
    * differ. `rid`: the document's row number (it keeps it while it exists).
    */
   write(collection: string, id: string, rid: number, before: readonly IndexRow[], after: readonly IndexRow[]): void {
+    if (before.length === 0) {
+      for (const row of after) this._insert.run(this._fidForWrite(collection, row), row.key, id, rid);
+      return;
+    }
+    if (after.length === 0) {
+      for (const row of before) this._delete.run(this._fidForWrite(collection, row), row.key, id);
+      return;
+    }
     const kept = new Set(after.map(rowKey));
     const had = new Set<string>();
     for (const row of before) {
