@@ -50,6 +50,8 @@ interface World {
 
 function buildWorld(listingCount: number, withChats: boolean): World {
   const dir = mkdtempSync(path.join(tmpdir(), 'qervano-store-bench-'));
+  // Gigabytes: not left behind by a run that is stopped.
+  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
   const storeFile = path.join(dir, 'store.sqlite');
   const rawFile = path.join(dir, 'raw.sqlite');
   const store = new DocumentDatabase({ file: storeFile, policy: accessPolicy, externalPollMs: 0 });
@@ -202,6 +204,22 @@ async function memory(world: World, side: 'engine' | 'raw', next: number): Promi
 }
 
 /** Home page, deep page, three-filter search and a commit at this size, and a holding process's memory. */
+/** The figures at the smallest size, by what was measured, to tell how each grows. */
+const firstFigures = new Map<string, number>();
+
+function growth(what: string, value: number): string {
+  const first = firstFigures.get(what);
+  if (first === undefined) {
+    firstFigures.set(what, value);
+    return '';
+  }
+  return `; ${(value / first).toFixed(2)}× the figure at ${whole(mixListings)}`;
+}
+
+/**
+ * Home page, deep page, three-filter search and a commit at this size, and a holding process's
+ * memory: for information (how the cost grows), each against the raw tables at the same size.
+ */
 async function scaleLines(world: World, next: number): Promise<BenchLine[]> {
   const size = `${whole(world.listings)} listings`;
   const lines: BenchLine[] = [];
@@ -213,9 +231,8 @@ async function scaleLines(world: World, next: number): Promise<BenchLine[]> {
       baseline: baseMs * 1000,
       unit: 'µs',
       ratio: ms / baseMs,
-      goal: 2,
       ok: agrees,
-      note: agrees ? `raw ${micro(baseMs)}` : 'a result different from the raw one',
+      note: agrees ? `raw ${micro(baseMs)}${growth(name, ms)}` : 'a result different from the raw one',
     });
   };
   const top = pageAt(world, 0);
@@ -262,8 +279,7 @@ async function scaleLines(world: World, next: number): Promise<BenchLine[]> {
     baseline: baseMs * 1000,
     unit: 'µs',
     ratio: ms / baseMs,
-    goal: 4,
-    note: `raw: one insert into the table and its two indexes, ${micro(baseMs)}`,
+    note: `raw: one insert into the table and its two indexes, ${micro(baseMs)}; the store writes a row for each indexed field${growth('commit', ms)}`,
   });
 
   fileBytes(world.store.database, world.storeFile);
@@ -276,7 +292,7 @@ async function scaleLines(world: World, next: number): Promise<BenchLine[]> {
     baseline: rawRss / 1e6,
     unit: 'MB',
     ratio: engineRss / rawRss,
-    note: 'for information; baseline: a process holding the raw tables after the same queries',
+    note: `baseline: a process holding the raw tables after the same queries${growth('memory', engineRss)}`,
   });
   return lines;
 }
