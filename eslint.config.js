@@ -195,10 +195,5 @@ export default tseslint.config(
     plugins: { qervano: localRules },
     rules: { 'qervano/no-arabic-literals': 'error' },
   },
-  {
-    // Fallback names still written in the record modules; they move with the records' rework.
-    files: ['src/models/AppUser.ts', 'src/models/chatDocuments.ts'],
-    rules: { 'qervano/no-arabic-literals': 'off' },
-  },
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
 );
