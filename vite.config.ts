@@ -2,6 +2,8 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import svgr from 'vite-plugin-svgr';
+import { cssVariables } from './src/theme/cssVariables';
+import { palette } from './src/theme/palette';
 
 // The embedded server serves dist/ and the API on one port; in `vite dev` the API is proxied.
 const apiTarget = process.env.QERVANO_API ?? 'http://127.0.0.1:8080';
@@ -28,8 +30,20 @@ function buildInfo(): Plugin {
   };
 }
 
+// The colours reach the style sheet as variables in the page's head, from the one module that holds
+// them, so that the first frame (and a shared listing drawn by the server) is already in colour.
+function colours(): Plugin {
+  return {
+    name: 'qervano-colours',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'theme-color', content: palette.primary }, injectTo: 'head' },
+      { tag: 'style', attrs: { id: 'qv-colours' }, children: cssVariables(), injectTo: 'head' },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [buildInfo(), react(), tailwindcss(), svgr({ include: '**/*.svg?react' })],
+  plugins: [buildInfo(), colours(), react(), tailwindcss(), svgr({ include: '**/*.svg?react' })],
   build: {
     outDir,
     target: 'es2022',

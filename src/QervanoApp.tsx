@@ -16,7 +16,7 @@ import type { NavigationStack } from './navigation/NavigationStack';
 import { StackView } from './navigation/StackView';
 import { BuildUpdateService } from './services/BuildUpdateService';
 import { ConnectivityService } from './services/ConnectivityService';
-import { AppTheme } from './theme/AppTheme';
+import { themes } from './theme/themes';
 
 export interface QervanoAppProps {
   registry: Registry;
@@ -31,7 +31,7 @@ export function applyThemeToDocument(dark: boolean, doc: Document = document): v
   root.lang = 'ar';
   root.dir = 'rtl';
   const meta = doc.querySelector('meta[name="theme-color"]');
-  meta?.setAttribute('content', (dark ? AppTheme.darkTheme : AppTheme.lightTheme).background);
+  meta?.setAttribute('content', themes[dark ? 'dark' : 'light'].background);
 }
 
 export const QervanoApp = observer(function QervanoApp({ registry, backend, stack }: QervanoAppProps) {

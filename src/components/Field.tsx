@@ -166,7 +166,7 @@ function ToolField({ label, value, onChange, inputMode, suffix, hint, error }: T
         {note ? (
           <p
             id={noteId}
-            className={`mt-1.5 px-3 text-xs ${error ? 'text-[#b91c1c] dark:text-danger' : 'text-ink-muted'}`}
+            className={`mt-1.5 px-3 text-xs ${error ? 'text-danger-text dark:text-danger' : 'text-ink-muted'}`}
           >
             {note}
           </p>

@@ -63,7 +63,7 @@ export function PropertyCard({ property, favorite, onOpen, onToggleFavorite, cla
           transitionTag={transitionTag(property.id)}
         />
         {property.status === 'pending' ? (
-          <span className="qv-card-badge absolute rounded-md bg-[#c2410c] px-2 py-0.5 text-[10px] font-bold text-white shadow">
+          <span className="qv-card-badge absolute rounded-md bg-pending-badge px-2 py-0.5 text-[10px] font-bold text-white shadow">
             {t('cardPending')}
           </span>
         ) : null}

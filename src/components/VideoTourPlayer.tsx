@@ -8,6 +8,7 @@ import { ErrorIcon } from './browsingIcons';
 import { focusRing } from './browsingStyles';
 import { Spinner } from './Spinner';
 import { aspectRatio, videoSource } from './videoSource';
+import { palette } from '../theme/palette';
 
 /** Without the video's first data by then, loading counts as failed. */
 export const videoStartTimeoutMs = 20_000;
@@ -77,11 +78,15 @@ function FilePlayer({ url }: { url: string }) {
         }}
         onError={() => setState('failed')}
         className="w-full bg-black"
-        style={{ aspectRatio: ratio, visibility: state === 'ready' ? 'visible' : 'hidden', accentColor: '#1A3B3E' }}
+        style={{
+          aspectRatio: ratio,
+          visibility: state === 'ready' ? 'visible' : 'hidden',
+          accentColor: palette.primary,
+        }}
       />
       {state === 'loading' ? (
         <div role="status" aria-label={t('videoLoading')} className="absolute inset-0 grid place-items-center">
-          <Spinner className="size-10 border-[3px] text-[#1A3B3E]" />
+          <Spinner className="size-10 border-[3px] text-brand" />
         </div>
       ) : null}
       {state === 'failed' ? (

@@ -3,9 +3,9 @@
 // (at least 4.5:1) on the glass surfaces of both themes.
 
 /** Prices, chips and headings in the brand teal. */
-export const primaryText = 'text-brand dark:text-[#9fd3d6]';
+export const primaryText = 'text-brand dark:text-brand-pale';
 /** Text in the gold accent (alternative chips, the property-type badge). */
-export const goldText = 'text-[#7a5a12] dark:text-gold';
+export const goldText = 'text-gold-deep dark:text-gold';
 /** A badge on the gold accent: deep teal lettering reads on gold where white does not. */
 export const onGoldBadge = 'bg-gold text-brand-deep';
 /** Secondary text on glass. */

@@ -73,7 +73,7 @@ export default function AboutCompanyScreen() {
                     onClick={() => launch(url)}
                     className={`flex w-full items-center gap-3 rounded-xl px-2 py-2 text-start hover:bg-brand/5 active:bg-brand/10 ${focusRing}`}
                   >
-                    <RowIcon size={20} className="text-brand dark:text-[#9fd3d6]" />
+                    <RowIcon size={20} className="text-brand dark:text-brand-pale" />
                     <span className="text-ink underline underline-offset-4" dir="auto">
                       {text}
                     </span>
@@ -135,7 +135,7 @@ function Panel({
         <span
           className={`grid size-11 place-items-center rounded-xl ${gold ? 'bg-gold/10' : 'bg-brand/10 dark:bg-white/10'}`}
         >
-          <PanelIcon size={24} className={gold ? goldText : 'text-brand dark:text-[#9fd3d6]'} />
+          <PanelIcon size={24} className={gold ? goldText : 'text-brand dark:text-brand-pale'} />
         </span>
         <h3 className="text-lg font-bold text-ink">{heading}</h3>
       </div>

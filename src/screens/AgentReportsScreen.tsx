@@ -38,7 +38,7 @@ function Report({ listings }: { listings: readonly Property[] }) {
       <h2 className="text-lg font-semibold text-ink">{t('reportsSummary')}</h2>
       <div className="mt-4 grid grid-cols-2 gap-3">
         <StatCard icon={ViewsIcon} color={palette.sky} value={summary.totalViews} label={t('reportsTotalViews')} />
-        <StatCard icon={ListIcon} color="#22C55E" value={summary.totalListings} label={t('reportsTotalAds')} />
+        <StatCard icon={ListIcon} color={palette.growth} value={summary.totalListings} label={t('reportsTotalAds')} />
         <StatCard
           icon={CheckCircleIcon}
           color={palette.success}
@@ -71,7 +71,7 @@ function Report({ listings }: { listings: readonly Property[] }) {
                 className="mt-2 h-1.5 overflow-hidden rounded-full bg-divider"
               >
                 <div
-                  className="h-full rounded-full bg-brand dark:bg-[#9fd3d6]"
+                  className="h-full rounded-full bg-brand dark:bg-brand-pale"
                   style={{ width: `${share.fraction * 100}%` }}
                 />
               </div>

@@ -39,7 +39,7 @@ function Body({ state, now, onMarkRead }: { state: NotificationsState; now: Date
       );
     case 'error':
       return (
-        <p role="alert" className="grid flex-1 place-items-center px-8 text-center text-base text-[#EF4444]">
+        <p role="alert" className="grid flex-1 place-items-center px-8 text-center text-base text-danger">
           {t('notificationsLoadFailed')}
         </p>
       );
@@ -103,7 +103,7 @@ const NotificationsScreen = observer(function NotificationsScreen() {
           <button
             type="button"
             onClick={markAllRead}
-            className={`rounded-full px-3 py-2 text-sm font-bold text-brand hover:bg-ink/5 dark:text-[#9fd3d6] ${focusRing}`}
+            className={`rounded-full px-3 py-2 text-sm font-bold text-brand hover:bg-ink/5 dark:text-brand-pale ${focusRing}`}
           >
             {t('notificationsMarkAllRead')}
           </button>

@@ -27,7 +27,7 @@ const QervanoProjectsScreen = observer(function QervanoProjectsScreen() {
       <GlassAppBar title={t('projectsTitle')} leading={<span />} />
       {projects.length === 0 ? (
         <div className="flex flex-1 flex-col items-center justify-center gap-3 pb-24">
-          <ApartmentIcon size={72} className="text-[#94A3B8]" />
+          <ApartmentIcon size={72} className="text-ink-hint" />
           <p className="text-base font-medium text-ink-muted">{t('projectsEmpty')}</p>
         </div>
       ) : (
@@ -113,9 +113,9 @@ function ImagePlaceholder() {
     <div
       role="img"
       aria-label={t('projectsTitle')}
-      className="grid h-[200px] w-full place-items-center rounded-t-2xl bg-[#EEEEEE]"
+      className="grid h-[200px] w-full place-items-center rounded-t-2xl bg-placeholder"
     >
-      <ApartmentIcon size={60} className="text-[#BDBDBD]" />
+      <ApartmentIcon size={60} className="text-placeholder-mark" />
     </div>
   );
 }

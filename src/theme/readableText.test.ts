@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { statusGrey } from '../screens/admin/dashboardData';
-import { palette } from './palette';
+import { palette, statusColors } from './palette';
 import { contrastRatio, readableTextOn } from './readableText';
 
 describe('contrastRatio', () => {
@@ -21,7 +20,7 @@ describe('readableTextOn', () => {
     ['the green', palette.success, palette.primaryDeep],
     ['the amber', palette.warning, palette.primaryDeep],
     ['the gold', palette.gold, palette.primaryDeep],
-    ['the grey chip', statusGrey, palette.primaryDeep],
+    ['the grey chip', statusColors.other, palette.primaryDeep],
     ['the red', palette.error, '#000000'],
   ])('on %s gives lettering of at least 4.5:1', (_, background, text) => {
     expect(readableTextOn(background)).toBe(text);

@@ -26,7 +26,7 @@ export function CandidateList({ candidates, selected, onToggle }: CandidateListP
                   type="checkbox"
                   checked={selected.includes(property.id)}
                   onChange={(event) => onToggle(property.id, event.target.checked)}
-                  className="size-5 shrink-0 accent-[#1A3B3E] dark:accent-[#2A565A]"
+                  className="size-5 shrink-0 accent-brand dark:accent-brand-light"
                 />
                 <Thumb property={property} />
                 <span className="flex min-w-0 flex-1 flex-col">

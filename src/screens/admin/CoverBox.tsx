@@ -58,7 +58,7 @@ export function CoverBox({ picked, address, onPick, onForgetPicked }: CoverBoxPr
       ? { label: t('editorChangeImage'), icon: <PencilIcon size={20} />, run: onPick }
       : null;
   return (
-    <div className="relative h-[180px] overflow-hidden rounded-2xl border border-slate-300 bg-[#EEEEEE] dark:border-slate-600 dark:bg-slate-800">
+    <div className="relative h-[180px] overflow-hidden rounded-2xl border border-slate-300 bg-placeholder dark:border-slate-600 dark:bg-slate-800">
       <button
         type="button"
         onClick={onPick}

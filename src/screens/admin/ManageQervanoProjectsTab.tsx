@@ -39,7 +39,7 @@ const ManageQervanoProjectsTab = observer(function ManageQervanoProjectsTab() {
   if (projects.length === 0) {
     return (
       <div className="flex h-full flex-col items-center justify-center gap-4 p-8 text-center">
-        <ApartmentIcon size={72} className="text-[#94A3B8]" />
+        <ApartmentIcon size={72} className="text-ink-hint" />
         <p className="text-base font-semibold text-ink">{t('adminNoProjects')}</p>
         <button
           type="button"

@@ -28,7 +28,7 @@ export function ProjectCard({ project, onEdit, onDelete }: ProjectCardProps) {
       data-project-id={project.id}
       className="cursor-pointer overflow-hidden rounded-xl bg-surface shadow-md ring-1 ring-black/5 dark:ring-white/10"
     >
-      <div className="relative h-[180px] w-full bg-[#EEEEEE] dark:bg-slate-800">
+      <div className="relative h-[180px] w-full bg-placeholder dark:bg-slate-800">
         <ProjectCover url={project.imageUrl} title={project.title} />
         <span
           className="absolute top-3 left-3 rounded-[20px] px-3 py-1 text-xs font-bold text-white"
@@ -65,7 +65,7 @@ export function ProjectCard({ project, onEdit, onDelete }: ProjectCardProps) {
         <p className="mt-1 line-clamp-3 leading-[1.4] text-ink-muted">{project.description}</p>
         <hr className="my-3 border-divider" />
         <div className="flex items-center gap-1">
-          <span className="flex-1 text-xs font-semibold text-[#2A565A] dark:text-[#9fd3d6]">
+          <span className="flex-1 text-xs font-semibold text-brand-light dark:text-brand-pale">
             {t('adminProjectHint')}
           </span>
           <button

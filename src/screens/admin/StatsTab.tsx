@@ -58,7 +58,7 @@ function StatCard({
     <GlassContainer radius={16} blurEnabled={false} padding={16} innerClassName="flex flex-col items-center gap-1">
       {/* The brand teal is lightened on the dark theme, where it would not show. */}
       {color === palette.primary ? (
-        <StatIcon size={32} className="text-brand dark:text-[#9fd3d6]" />
+        <StatIcon size={32} className="text-brand dark:text-brand-pale" />
       ) : (
         <StatIcon size={32} style={{ color }} />
       )}

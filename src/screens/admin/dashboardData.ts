@@ -5,9 +5,7 @@ import { t, type MessageKey } from '../../i18n/ar';
 import type { AppUser } from '../../models/AppUser';
 import type { Property } from '../../models/Property';
 import type { UserRole } from '../../models/UserRole';
-import { palette } from '../../theme/palette';
-
-export const statusGrey = '#94A3B8';
+import { statusColors } from '../../theme/palette';
 
 export interface StatusChip {
   readonly color: string;
@@ -16,9 +14,9 @@ export interface StatusChip {
 
 /** "active" is published; every other status, known or not, reads as waiting. */
 export function statusChip(status: string): StatusChip {
-  if (status === 'active') return { color: palette.success, label: 'adminStatusActive' };
-  if (status === 'pending') return { color: palette.warning, label: 'adminStatusPending' };
-  return { color: statusGrey, label: 'adminStatusPending' };
+  if (status === 'active') return { color: statusColors.active, label: 'adminStatusActive' };
+  if (status === 'pending') return { color: statusColors.pending, label: 'adminStatusPending' };
+  return { color: statusColors.other, label: 'adminStatusPending' };
 }
 
 /** Only a listing waiting for approval offers "موافقة". */

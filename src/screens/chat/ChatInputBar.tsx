@@ -30,7 +30,7 @@ export function ChatInputBar({ value, onChange, onSend, inputRef }: ChatInputBar
         aria-label={t('chatInputHint')}
         enterKeyHint="send"
         autoComplete="off"
-        className="h-12 min-w-0 flex-1 rounded-3xl border-0 bg-[#F8FAFC] px-5 text-[15px] text-ink outline-none placeholder:text-ink-hint focus-visible:ring-2 focus-visible:ring-brand/40 dark:bg-[#0B1220]"
+        className="h-12 min-w-0 flex-1 rounded-3xl border-0 bg-page px-5 text-[15px] text-ink outline-none placeholder:text-ink-hint focus-visible:ring-2 focus-visible:ring-brand/40"
       />
       <button
         type="submit"

@@ -5,6 +5,7 @@ import { focusRing } from '../../components/browsingStyles';
 import type { Icon } from '../../components/icons';
 import { t, type MessageKey } from '../../i18n/ar';
 import { BlockIcon, ReportIcon } from './messagingIcons';
+import { palette } from '../../theme/palette';
 
 export interface ChatOptionsSheetProps {
   open: boolean;
@@ -12,8 +13,8 @@ export interface ChatOptionsSheetProps {
 }
 
 const entries: ReadonlyArray<{ label: MessageKey; icon: Icon; color: string }> = [
-  { label: 'chatBlockUser', icon: BlockIcon, color: '#EF4444' },
-  { label: 'chatReport', icon: ReportIcon, color: '#F59E0B' },
+  { label: 'chatBlockUser', icon: BlockIcon, color: palette.error },
+  { label: 'chatReport', icon: ReportIcon, color: palette.warning },
 ];
 
 export function ChatOptionsSheet({ open, onOpenChange }: ChatOptionsSheetProps) {

@@ -22,16 +22,14 @@ function Bubble({ message, isMine }: MessageBubbleProps) {
     <li
       data-mine={isMine ? 'true' : 'false'}
       className={`mb-2 flex max-w-[75%] flex-col px-3.5 py-2 ${
-        isMine
-          ? 'mr-auto bg-brand text-white'
-          : 'ml-auto border border-divider bg-[#F8FAFC] text-[#0F172A] dark:bg-[#0B1220] dark:text-[#EAF2FF]'
+        isMine ? 'mr-auto bg-brand text-white' : 'ml-auto border border-divider bg-page text-ink'
       }`}
       style={isMine ? mineCorners : theirsCorners}
     >
       {isMine ? <span className="sr-only">{t('chatSentByMe')}: </span> : null}
       <p className="text-[15px] leading-snug break-words whitespace-pre-wrap">{message.text}</p>
       <span
-        className={`mt-1 flex items-center gap-1 self-end text-[11px] ${isMine ? 'text-white/70' : 'text-[#64748B] dark:text-[#94A3B8]'}`}
+        className={`mt-1 flex items-center gap-1 self-end text-[11px] ${isMine ? 'text-white/70' : 'text-secondary'}`}
       >
         <time dateTime={message.timestamp.toISOString()}>{clockTime(message.timestamp)}</time>
         {isMine ? (

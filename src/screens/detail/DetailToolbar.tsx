@@ -12,6 +12,7 @@ import { AppController } from '../../controllers/AppController';
 import type { ComparisonController } from '../../controllers/ComparisonController';
 import { t } from '../../i18n/ar';
 import type { Property } from '../../models/Property';
+import { palette } from '../../theme/palette';
 
 export function CircleAction({
   label,
@@ -61,7 +62,7 @@ const CompareAction = observer(function CompareAction({
       pressed={on}
       onTap={() => comparison.toggleComparison(property)}
     >
-      <span data-testid="compare-icon" style={{ color: on ? '#1A3B3E' : '#FFFFFF' }}>
+      <span data-testid="compare-icon" style={{ color: on ? palette.primary : '#FFFFFF' }}>
         <CompareIcon />
       </span>
     </CircleAction>
@@ -77,7 +78,7 @@ const FavoriteAction = observer(function FavoriteAction({ property }: { property
       pressed={on}
       onTap={() => void controller.toggleFavorite(property.id)}
     >
-      {on ? <FavoriteFillIcon style={{ color: '#F43F5E' }} /> : <FavoriteIcon />}
+      {on ? <FavoriteFillIcon style={{ color: palette.heart }} /> : <FavoriteIcon />}
     </CircleAction>
   );
 });

@@ -19,7 +19,7 @@ export function NotificationItem({ notification, now, onMarkRead }: Notification
   const age = notificationAge(notification.createdAt, now);
   const id = textOf(notification.id);
   return (
-    <li className="border-b border-[#E2E8F0]/30 dark:border-[#1E293B]/30">
+    <li className="border-b border-divider/30">
       <button
         type="button"
         data-read={read ? 'true' : 'false'}
@@ -39,14 +39,14 @@ export function NotificationItem({ notification, now, onMarkRead }: Notification
             {textOf(notification.title)}
           </span>
           {/* The usual greys read below 4.5:1 on the unread tint of the light theme, so these are a step darker. */}
-          <span className="text-sm text-[#475569] dark:text-ink-muted">{textOf(notification.message)}</span>
-          <span className="text-xs text-[#475569] dark:text-[#94A3B8]">{age}</span>
+          <span className="text-sm text-slate-deep dark:text-ink-muted">{textOf(notification.message)}</span>
+          <span className="text-xs text-slate-deep dark:text-ink-hint">{age}</span>
         </span>
         {read ? null : (
           <span
             role="img"
             aria-label={t('notificationsUnread')}
-            className="mt-2 size-2.5 shrink-0 rounded-full bg-brand dark:bg-[#9fd3d6]"
+            className="mt-2 size-2.5 shrink-0 rounded-full bg-brand dark:bg-brand-pale"
           />
         )}
       </button>

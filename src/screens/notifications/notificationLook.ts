@@ -18,10 +18,10 @@ const colors: readonly NotificationColor[] = ['primary', 'accent', 'success', 's
 
 /** Icon and backing classes per colour key; the teal and slate are lightened in the dark theme to stay visible. */
 export const colorClasses: Readonly<Record<NotificationColor, string>> = {
-  primary: 'text-brand bg-brand/10 dark:text-[#9fd3d6] dark:bg-[#9fd3d6]/10',
+  primary: 'text-brand bg-brand/10 dark:text-brand-pale dark:bg-brand-pale/10',
   accent: 'text-gold bg-gold/10',
   success: 'text-success bg-success/10',
-  secondary: 'text-slate bg-slate/10 dark:text-[#94a3b8] dark:bg-[#94a3b8]/10',
+  secondary: 'text-slate bg-slate/10 dark:text-ink-hint dark:bg-ink-hint/10',
 };
 
 export function notificationIcon(iconKey: unknown): Icon {

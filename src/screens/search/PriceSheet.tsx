@@ -34,7 +34,7 @@ export const PriceSheet = observer(function PriceSheet({ open, onOpenChange }: P
           className="relative flex h-8 w-full touch-none items-center select-none"
         >
           <Slider.Track className="relative h-1 grow rounded-full bg-ink/15">
-            <Slider.Range className="absolute h-full rounded-full bg-brand dark:bg-[#9fd3d6]" />
+            <Slider.Range className="absolute h-full rounded-full bg-brand dark:bg-brand-pale" />
           </Slider.Track>
           {[
             [t('searchPriceMin'), low],
@@ -44,7 +44,7 @@ export const PriceSheet = observer(function PriceSheet({ open, onOpenChange }: P
               key={String(label)}
               aria-label={String(label)}
               aria-valuetext={formatSearchPrice(Number(value))}
-              className={`block size-6 rounded-full border-2 border-white bg-brand shadow-md dark:bg-[#9fd3d6] ${focusRing}`}
+              className={`block size-6 rounded-full border-2 border-white bg-brand shadow-md dark:bg-brand-pale ${focusRing}`}
             />
           ))}
         </Slider.Root>
