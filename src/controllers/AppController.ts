@@ -1,8 +1,8 @@
-// The controller that almost every screen observes: the live listings and their filters,
-// the company projects, favourites, the signed-in user and the sign-in flows, moderation,
-// projects and messaging. The work is split by subject into ./app/*; this class holds the
-// observable state and the operations screens call.
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+// The controller that almost every screen observes. Its state lives in stores by subject
+// (./app/*: the listings, the signed-in user, messaging), each handed only the services and
+// the parts of the others it uses; this class composes them, and re-exposes their state and
+// operations under the names the screens use.
+import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '../core/registry';
 import { browserTimers } from '../core/messages';
 import { AppNavigator } from '../core/navigation';
@@ -18,99 +18,67 @@ import { ChatService } from '../services/ChatService';
 import { ConnectivityService } from '../services/ConnectivityService';
 import { FirestoreService } from '../services/FirestoreService';
 import type { Stream } from '../services/stream';
-import type { AppControllerDeps, AppServices, FeatureContext, ResolvedDeps } from './app/context';
-import { AuthFlows } from './app/AuthFlows';
-import { ListingsState } from './app/ListingsState';
-import { Messaging } from './app/Messaging';
+import type { AppControllerDeps, AppServices, ResolvedDeps } from './app/context';
+import { AuthStore } from './app/AuthStore';
+import { ListingsStore } from './app/ListingsStore';
+import { MessagingStore } from './app/MessagingStore';
 import { Moderation } from './app/Moderation';
 import { MediaUploads, type ImageFile } from './app/MediaUploads';
-import {
-  anyOption,
-  cityOptions,
-  defaultMaxPrice,
-  defaultMinPrice,
-  propertyTypeOptions,
-  transactionTypeOptions,
-} from './app/options';
+import { cityOptions, propertyTypeOptions, transactionTypeOptions } from './app/options';
+import { BusyFlag } from './app/ports';
 
 export type { AppControllerDeps } from './app/context';
 
 export class AppController extends Controller {
-  // ---- observable state (lists are replaced whole, so each change notifies once)
-  qervanoProjects: readonly QervanoProject[] = [];
-  properties: readonly Property[] = [];
-  filteredProperties: readonly Property[] = [];
-  favoriteProperties: readonly Property[] = [];
-  conversations: readonly ChatConversation[] = [];
-  currentUser: AppUser | null = null;
-  /** The account whose profile the authentication listener is reading, if any. */
-  loadingProfileOf: string | null = null;
-  isLoading = false;
-  selectedCity = anyOption;
-  selectedTransactionType = anyOption;
-  selectedPropertyType = anyOption;
-  minPrice = defaultMinPrice;
-  maxPrice = defaultMaxPrice;
-  unreadNotificationsCount = 0;
+  /** Selected tab of the main layout. */
   currentTabIndex = 0;
-  hasMoreProperties = true;
-  isLoadingMore = false;
-
-  /** The paging cursor: the store document after which the next page starts; null = newest first. */
-  lastDocument: QueryDoc | null = null;
 
   /** The injected message centre, device stores, clock and timers. */
   readonly deps: ResolvedDeps;
 
   private _services: AppServices | undefined;
-  private readonly _listings: ListingsState;
-  private readonly _auth: AuthFlows;
+  private readonly _busy = new BusyFlag();
+  private readonly _auth: AuthStore;
+  private readonly _listings: ListingsStore;
+  private readonly _messaging: MessagingStore;
   private readonly _moderation: Moderation;
-  private readonly _messaging: Messaging;
   private readonly _media: MediaUploads;
 
   constructor(deps: AppControllerDeps) {
     super();
     this.deps = { timers: browserTimers, now: () => new Date(), ...deps };
-    const ctx: FeatureContext = {
-      deps: this.deps,
-      services: () => this._requireServices(),
+    const { messages: notices, timers, now, preferences, favoritesCache } = this.deps;
+    const services = (): AppServices => this._requireServices();
+    const busy = this._busy;
+    this._auth = new AuthStore({
+      services,
+      busy,
+      notices,
+      preferences,
+      now,
       navigate: (route) => this.registry.find(AppNavigator).replaceAll(route),
-    };
-    this._listings = new ListingsState(this, ctx);
-    this._auth = new AuthFlows(this, ctx);
-    this._moderation = new Moderation(this, ctx);
-    this._messaging = new Messaging(this, ctx);
-    this._media = new MediaUploads(this, ctx);
+      favoritesChanged: () => this._listings.updateFavorites(),
+    });
+    this._listings = new ListingsStore({
+      service: () => services().firestore,
+      session: this._auth,
+      busy,
+      favoritesCache,
+      notices,
+      timers,
+    });
+    this._messaging = new MessagingStore({ services, session: this._auth });
+    this._moderation = new Moderation({
+      service: () => services().firestore,
+      editLists: (change) => this._listings.editLists(change),
+      busy,
+      notices,
+    });
+    this._media = new MediaUploads(this.deps.createStorageService);
     makeObservable(this, {
-      qervanoProjects: observableRef,
-      properties: observableRef,
-      filteredProperties: observableRef,
-      favoriteProperties: observableRef,
-      conversations: observableRef,
-      currentUser: observableRef,
-      loadingProfileOf: observable,
-      isLoadingProfile: computed,
-      isLoading: observable,
-      selectedCity: observable,
-      selectedTransactionType: observable,
-      selectedPropertyType: observable,
-      minPrice: observable,
-      maxPrice: observable,
-      unreadNotificationsCount: observable,
       currentTabIndex: observable,
-      hasMoreProperties: observable,
-      isLoadingMore: observable,
       isConnected: computed,
-      setSelectedCity: action,
-      setSelectedTransactionType: action,
-      setSelectedPropertyType: action,
-      setPriceRange: action,
       setCurrentTabIndex: action,
-      applyFilters: action,
-      resetFilters: action,
-      searchProperties: action,
-      updateFavorites: action,
     });
   }
 
@@ -133,9 +101,96 @@ export class AppController extends Controller {
     return this._services;
   }
 
+  // ---- state of the stores, observable through these accessors. What screens, start-up or
+  // their tests set (filter values, the user, the listings, the conversations) has a setter;
+  // results and flags are read-only here, changed only by the store that owns them.
+  /** All company projects, live. */
+  get qervanoProjects(): readonly QervanoProject[] {
+    return this._listings.qervanoProjects;
+  }
+  /** All active listings, newest first, live, plus listings merged from pages. */
+  get properties(): readonly Property[] {
+    return this._listings.properties;
+  }
+  set properties(list: readonly Property[]) {
+    this._listings.properties = list;
+  }
+  /** The listings the browsing screens show: the filters' or the search's results. */
+  get filteredProperties(): readonly Property[] {
+    return this._listings.filteredProperties;
+  }
+  get favoriteProperties(): readonly Property[] {
+    return this._listings.favoriteProperties;
+  }
+  get selectedCity(): string {
+    return this._listings.selectedCity;
+  }
+  set selectedCity(city: string) {
+    this._listings.selectedCity = city;
+  }
+  get selectedTransactionType(): string {
+    return this._listings.selectedTransactionType;
+  }
+  set selectedTransactionType(type: string) {
+    this._listings.selectedTransactionType = type;
+  }
+  get selectedPropertyType(): string {
+    return this._listings.selectedPropertyType;
+  }
+  set selectedPropertyType(type: string) {
+    this._listings.selectedPropertyType = type;
+  }
+  get minPrice(): number {
+    return this._listings.minPrice;
+  }
+  set minPrice(price: number) {
+    this._listings.minPrice = price;
+  }
+  get maxPrice(): number {
+    return this._listings.maxPrice;
+  }
+  set maxPrice(price: number) {
+    this._listings.maxPrice = price;
+  }
+  get hasMoreProperties(): boolean {
+    return this._listings.hasMoreProperties;
+  }
+  get isLoadingMore(): boolean {
+    return this._listings.isLoadingMore;
+  }
+  /** The paging cursor: the store document after which the next page starts; null = newest first. */
+  get lastDocument(): QueryDoc | null {
+    return this._listings.lastDocument;
+  }
+  get currentUser(): AppUser | null {
+    return this._auth.currentUser;
+  }
+  set currentUser(user: AppUser | null) {
+    this._auth.currentUser = user;
+  }
+  /** The account whose profile the authentication listener is reading, if any. */
+  get loadingProfileOf(): string | null {
+    return this._auth.loadingProfileOf;
+  }
+  set loadingProfileOf(uid: string | null) {
+    this._auth.loadingProfileOf = uid;
+  }
   /** An account is signed in and its profile has not reached currentUser yet. */
   get isLoadingProfile(): boolean {
-    return this.loadingProfileOf !== null && this.currentUser?.id !== this.loadingProfileOf;
+    return this._auth.isLoadingProfile;
+  }
+  /** A long operation runs: the first listings load, a sign-in, a project save. */
+  get isLoading(): boolean {
+    return this._busy.on;
+  }
+  get conversations(): readonly ChatConversation[] {
+    return this._messaging.conversations;
+  }
+  set conversations(list: readonly ChatConversation[]) {
+    this._messaging.conversations = list;
+  }
+  get unreadNotificationsCount(): number {
+    return this._messaging.unreadNotificationsCount;
   }
 
   // ---- option lists, rebuilt on each read
@@ -156,17 +211,16 @@ export class AppController extends Controller {
 
   // ---- filter values: screens set them, then call applyFilters
   setSelectedCity(city: string): void {
-    this.selectedCity = city;
+    this._listings.setSelectedCity(city);
   }
   setSelectedTransactionType(type: string): void {
-    this.selectedTransactionType = type;
+    this._listings.setSelectedTransactionType(type);
   }
   setSelectedPropertyType(type: string): void {
-    this.selectedPropertyType = type;
+    this._listings.setSelectedPropertyType(type);
   }
   setPriceRange(min: number, max: number): void {
-    this.minPrice = min;
-    this.maxPrice = max;
+    this._listings.setPriceRange(min, max);
   }
   setCurrentTabIndex(index: number): void {
     this.currentTabIndex = index;

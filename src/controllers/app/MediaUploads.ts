@@ -1,20 +1,16 @@
 // Photo and cover uploads for the add-listing wizard and the project editor. Each call
 // uses a fresh uploader, as each of those screens had its own.
 import type { StorageService } from '../../services/StorageService';
-import type { AppController } from '../AppController';
-import type { FeatureContext } from './context';
 
 /** A picked image as the uploader takes it. */
 export type ImageFile = Parameters<StorageService['uploadQervanoProjectImage']>[0];
 
 export class MediaUploads {
-  constructor(
-    _host: AppController,
-    private readonly _ctx: FeatureContext,
-  ) {}
+  /** Without `createStorageService`, an upload is a wiring error, reported as such. */
+  constructor(private readonly _createStorageService: (() => StorageService) | undefined) {}
 
   private _uploader(): StorageService {
-    const create = this._ctx.deps.createStorageService;
+    const create = this._createStorageService;
     if (!create) throw new Error('No image uploader was given to AppController');
     return create();
   }

@@ -1,23 +1,36 @@
 // The administrator's actions on listings and users, and the company-project editor's.
-// Listing changes show in the controller's lists at once, before the store confirms them.
+// Listing changes show in the listing lists at once, before the store confirms them.
 import { runInAction } from 'mobx';
 import { t, type MessageKey } from '../../i18n/ar';
 import type { Property } from '../../models/Property';
 import type { QervanoProject } from '../../models/QervanoProject';
-import type { AppController } from '../AppController';
-import { errorText, type FeatureContext } from './context';
+import type { FirestoreService } from '../../services/FirestoreService';
+import { errorText } from './context';
+import type { ListingLists } from './ListingsStore';
+import type { BusyFlag, Notices } from './ports';
 
-interface ListingLists {
-  readonly properties: readonly Property[];
-  readonly filteredProperties: readonly Property[];
-  readonly favoriteProperties: readonly Property[];
+/** The store calls of moderation and of the project editor. */
+export type ModerationService = Pick<
+  FirestoreService,
+  | 'deleteProperty'
+  | 'updatePropertyStatus'
+  | 'togglePropertyFeatured'
+  | 'updateUserStatus'
+  | 'addQervanoProject'
+  | 'updateQervanoProject'
+  | 'deleteQervanoProject'
+>;
+
+export interface ModerationPorts {
+  readonly service: () => ModerationService;
+  /** Changes the listing lists at once; the answer puts back what nothing replaced since. */
+  readonly editLists: (change: (lists: ListingLists) => ListingLists) => () => void;
+  readonly busy: BusyFlag;
+  readonly notices: Notices;
 }
 
 export class Moderation {
-  constructor(
-    private readonly _host: AppController,
-    private readonly _ctx: FeatureContext,
-  ) {}
+  constructor(private readonly _ports: ModerationPorts) {}
 
   async deleteProperty(id: string): Promise<void> {
     const keep = (p: Property): boolean => p.id !== id;
@@ -27,43 +40,43 @@ export class Moderation {
         filteredProperties: lists.filteredProperties.filter(keep),
         favoriteProperties: lists.favoriteProperties.filter(keep),
       }),
-      () => this._ctx.services().firestore.deleteProperty(id),
+      () => this._ports.service().deleteProperty(id),
     );
   }
 
   async approveProperty(id: string): Promise<void> {
     await this._changeThenWrite(
       this._replacing(id, (p) => p.copyWith({ status: 'active' })),
-      () => this._ctx.services().firestore.updatePropertyStatus(id),
+      () => this._ports.service().updatePropertyStatus(id),
     );
   }
 
   async togglePropertyFeatured(id: string, isFeatured: boolean): Promise<void> {
     await this._changeThenWrite(
       this._replacing(id, (p) => p.copyWith({ isFeatured })),
-      () => this._ctx.services().firestore.togglePropertyFeatured(id, isFeatured),
+      () => this._ports.service().togglePropertyFeatured(id, isFeatured),
     );
   }
 
   async toggleUserStatus(uid: string, isActive: boolean): Promise<void> {
-    await this._ctx.services().firestore.updateUserStatus(uid, isActive);
+    await this._ports.service().updateUserStatus(uid, isActive);
   }
 
   addQervanoProject(project: QervanoProject): Promise<boolean> {
     return this._projectAction(true, 'projectAdded', 'projectAddFailed', async () => {
-      await this._ctx.services().firestore.addQervanoProject(project);
+      await this._ports.service().addQervanoProject(project);
     });
   }
 
   updateQervanoProject(project: QervanoProject): Promise<boolean> {
     return this._projectAction(true, 'projectUpdated', 'projectUpdateFailed', () =>
-      this._ctx.services().firestore.updateQervanoProject(project),
+      this._ports.service().updateQervanoProject(project),
     );
   }
 
   deleteQervanoProject(id: string): Promise<boolean> {
     return this._projectAction(false, 'projectDeleted', 'projectDeleteFailed', () =>
-      this._ctx.services().firestore.deleteQervanoProject(id),
+      this._ports.service().deleteQervanoProject(id),
     );
   }
 
@@ -85,22 +98,11 @@ export class Moderation {
    * meanwhile: a refused write changes nothing in the store, so no delivery would correct them.
    */
   private async _changeThenWrite(change: (lists: ListingLists) => ListingLists, write: () => Promise<void>) {
-    const host = this._host;
-    const before: ListingLists = {
-      properties: host.properties,
-      filteredProperties: host.filteredProperties,
-      favoriteProperties: host.favoriteProperties,
-    };
-    const after = change(before);
-    runInAction(() => Object.assign(host, after));
+    const undo = this._ports.editLists(change);
     try {
       await write();
     } catch (error) {
-      runInAction(() => {
-        if (host.properties === after.properties) host.properties = before.properties;
-        if (host.filteredProperties === after.filteredProperties) host.filteredProperties = before.filteredProperties;
-        if (host.favoriteProperties === after.favoriteProperties) host.favoriteProperties = before.favoriteProperties;
-      });
+      undo();
       throw error;
     }
   }
@@ -110,23 +112,22 @@ export class Moderation {
    * result says which (the editor stays open on a failed save).
    */
   private async _projectAction(
-    busy: boolean,
+    showsBusy: boolean,
     success: MessageKey,
     failure: MessageKey,
     write: () => Promise<void>,
   ): Promise<boolean> {
-    const host = this._host;
-    const { messages } = this._ctx.deps;
-    if (busy) runInAction(() => (host.isLoading = true));
+    const { busy, notices } = this._ports;
+    if (showsBusy) runInAction(() => (busy.on = true));
     try {
       await write();
-      messages.showMessage({ title: t('titleSuccess'), body: t(success), tone: 'success' });
+      notices.showMessage({ title: t('titleSuccess'), body: t(success), tone: 'success' });
       return true;
     } catch (error) {
-      messages.showMessage({ title: t('titleError'), body: t(failure) + errorText(error), tone: 'error' });
+      notices.showMessage({ title: t('titleError'), body: t(failure) + errorText(error), tone: 'error' });
       return false;
     } finally {
-      if (busy) runInAction(() => (host.isLoading = false));
+      if (showsBusy) runInAction(() => (busy.on = false));
     }
   }
 }

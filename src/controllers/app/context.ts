@@ -1,7 +1,6 @@
-// What each part of AppController is handed: the services, the navigator and the
-// injected device stores, clock and timers.
+// What AppController is given: the services it finds in the registry and the injected
+// device stores, clock and timers; and two small helpers its stores share.
 import type { MessageCenter, Timers } from '../../core/messages';
-import type { AppRoute } from '../../core/navigation';
 import type { Clock } from '../../models/storedValue';
 import type { AuthService } from '../../services/AuthService';
 import type { ChatService } from '../../services/ChatService';
@@ -28,12 +27,6 @@ export interface AppControllerDeps {
 
 export type ResolvedDeps = Required<Omit<AppControllerDeps, 'createStorageService'>> &
   Pick<AppControllerDeps, 'createStorageService'>;
-
-export interface FeatureContext {
-  readonly deps: ResolvedDeps;
-  services(): AppServices;
-  navigate(route: AppRoute): void;
-}
 
 /** The text form of a failure, as messages and console lines show it. */
 export function errorText(error: unknown): string {

@@ -1,37 +1,53 @@
 // Sign-in and sign-out: following the backend's authentication state, guests, Google,
 // username or e-mail accounts, phone codes. Every successful sign-in ensures a profile
 // document, sets the current user, records the sign-in on the device and opens the main layout.
-import { runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AuthUser, Unsubscribe } from '../../backend/port';
-import { pseudoEmailDomain } from '../../config';
+import type { AppRoute } from '../../core/navigation';
 import { t } from '../../i18n/ar';
-import { AppUser } from '../../models/AppUser';
+import type { AppUser } from '../../models/AppUser';
+import type { Clock } from '../../models/storedValue';
 import { preferenceKeys } from '../../platform/preferences';
-import type { AppController } from '../AppController';
-import { errorText, type FeatureContext } from './context';
+import type { AuthService } from '../../services/AuthService';
+import type { FirestoreService } from '../../services/FirestoreService';
+import { errorText } from './context';
+import type { SessionPreferences } from './devicePorts';
+import type { BusyFlag, Notices, SignedInUser } from './ports';
+import { guestProfile, newProfile, profileEmail, restoredGuestId, signInEmail, type ProfileTexts } from './profiles';
 
 export type LoginMethod = 'guest' | 'google' | 'email' | 'phone';
 
-export const restoredGuestId = 'guest_restored';
-
-/** The profile texts a flow chooses; everything else of a new profile is the same for all. */
-interface ProfileTexts {
-  readonly phone: string;
-  readonly name: string;
-  readonly email: string;
+/** The service calls of the sign-in flows, found once the registry has the services. */
+export interface AuthServices {
+  readonly auth: Pick<
+    AuthService,
+    | 'authStateChanges'
+    | 'signInWithGoogle'
+    | 'signUpWithEmail'
+    | 'signInWithEmail'
+    | 'verifyPhoneNumber'
+    | 'verifyOtp'
+    | 'signOut'
+  >;
+  readonly firestore: Pick<FirestoreService, 'getUser' | 'createUserIfAbsent' | 'createUser'>;
 }
 
-/** A username gets the pseudo domain; an identifier with "@" is an e-mail already. */
-export function signInEmail(identifier: string): string {
-  return identifier.includes('@') ? identifier : `${identifier}@${pseudoEmailDomain}`;
+export interface AuthPorts {
+  readonly services: () => AuthServices;
+  readonly busy: BusyFlag;
+  readonly notices: Notices;
+  readonly preferences: SessionPreferences;
+  readonly now: Clock;
+  readonly navigate: (route: AppRoute) => void;
+  /** The user changed where the favourites must follow at once (the listener, sign-out). */
+  readonly favoritesChanged: () => void;
 }
 
-/** The e-mail a profile keeps: none for the pseudo addresses of username accounts. */
-export function profileEmail(email: string): string {
-  return email.endsWith(`@${pseudoEmailDomain}`) ? '' : email;
-}
+export class AuthStore implements SignedInUser {
+  currentUser: AppUser | null = null;
+  /** The account whose profile the authentication listener is reading, if any. */
+  loadingProfileOf: string | null = null;
 
-export class AuthFlows {
   private _stopAuth: Unsubscribe | undefined;
   private _authEvent = 0;
   private _lastAuthUid: string | null = null;
@@ -41,16 +57,19 @@ export class AuthFlows {
   // so that the profile the flow writes (a new account's name and phone) is the one kept.
   private _flow: Promise<void> | undefined;
 
-  constructor(
-    private readonly _host: AppController,
-    private readonly _ctx: FeatureContext,
-  ) {
+  constructor(private readonly _ports: AuthPorts) {
     this._authKnown = new Promise((resolve) => (this._resolveAuthKnown = resolve));
+    makeObservable(this, { currentUser: observableRef, loadingProfileOf: observable, isLoadingProfile: computed });
+  }
+
+  /** An account is signed in and its profile has not reached currentUser yet. */
+  get isLoadingProfile(): boolean {
+    return this.loadingProfileOf !== null && this.currentUser?.id !== this.loadingProfileOf;
   }
 
   initAuth(): void {
     this._stopAuth?.();
-    this._stopAuth = this._ctx
+    this._stopAuth = this._ports
       .services()
       .auth.authStateChanges()
       .subscribe(
@@ -60,7 +79,6 @@ export class AuthFlows {
   }
 
   private async _onAuthState(user: AuthUser | null): Promise<void> {
-    const host = this._host;
     const event = ++this._authEvent;
     const previousUid = this._lastAuthUid;
     this._lastAuthUid = user?.uid ?? null;
@@ -69,20 +87,20 @@ export class AuthFlows {
     if (!user) {
       // A guest has no backend user: only a real sign-out (an account was signed in before)
       // ends it, so a restored guest is not dropped by a late first "nobody" event.
-      const keepGuest = host.currentUser?.isGuest === true && previousUid === null;
+      const keepGuest = this.currentUser?.isGuest === true && previousUid === null;
       runInAction(() => {
-        if (!keepGuest) host.currentUser = null;
-        host.loadingProfileOf = null;
-        host.updateFavorites();
+        if (!keepGuest) this.currentUser = null;
+        this.loadingProfileOf = null;
+        this._ports.favoritesChanged();
       });
       return;
     }
 
-    runInAction(() => (host.loadingProfileOf = user.uid));
+    runInAction(() => (this.loadingProfileOf = user.uid));
     try {
       if (this._flow) await this._flow.catch(() => undefined);
       if (event !== this._authEvent) return;
-      const { firestore } = this._ctx.services();
+      const { firestore } = this._ports.services();
       let profile = await firestore.getUser(user.uid);
       if (!profile) {
         const fresh = this._newProfile(user.uid, {
@@ -94,13 +112,13 @@ export class AuthFlows {
       }
       if (event !== this._authEvent) return;
       runInAction(() => {
-        host.currentUser = profile;
-        host.updateFavorites();
+        this.currentUser = profile;
+        this._ports.favoritesChanged();
       });
     } catch (error) {
       console.error(`Error loading the signed-in user's profile: ${errorText(error)}`);
     } finally {
-      if (event === this._authEvent) runInAction(() => (host.loadingProfileOf = null));
+      if (event === this._authEvent) runInAction(() => (this.loadingProfileOf = null));
     }
   }
 
@@ -110,23 +128,23 @@ export class AuthFlows {
   }
 
   async loginAsGuest(): Promise<void> {
-    const now = this._ctx.deps.now();
-    runInAction(() => (this._host.currentUser = this._guest(`guest_${now.getTime()}`)));
+    const now = this._ports.now();
+    runInAction(() => (this.currentUser = this._guest(`guest_${now.getTime()}`)));
     try {
       await this._recordSignIn('guest');
     } catch (error) {
       console.error(`Error saving the guest sign-in: ${errorText(error)}`);
     }
-    this._ctx.navigate('main');
+    this._ports.navigate('main');
   }
 
   restoreGuestSession(): void {
-    runInAction(() => (this._host.currentUser = this._guest(restoredGuestId)));
+    runInAction(() => (this.currentUser = this._guest(restoredGuestId)));
   }
 
   signInWithGoogle(): Promise<void> {
     return this._signIn(t('googleSignInFailed'), async () => {
-      const credential = await this._ctx.services().auth.signInWithGoogle();
+      const credential = await this._ports.services().auth.signInWithGoogle();
       const user = credential?.user;
       if (!user) return;
       const profile = await this._profileOrCreate(user.uid, {
@@ -141,12 +159,12 @@ export class AuthFlows {
   signUpWithEmail(identifier: string, name: string, password: string, phone: string): Promise<void> {
     return this._signIn(t('signUpFailed'), async () => {
       const email = signInEmail(identifier);
-      const credential = await this._ctx.services().auth.signUpWithEmail(email, password);
+      const credential = await this._ports.services().auth.signUpWithEmail(email, password);
       const user = credential.user;
       if (!user) return;
       // A new account always writes its profile: the typed name and phone are what the user chose.
       const profile = this._newProfile(user.uid, { phone, name, email: profileEmail(email) });
-      await this._ctx.services().firestore.createUser(profile);
+      await this._ports.services().firestore.createUser(profile);
       await this._finishSignIn(profile, 'email', t('signUpSucceeded'));
     });
   }
@@ -154,7 +172,7 @@ export class AuthFlows {
   signInWithEmail(identifier: string, password: string): Promise<void> {
     return this._signIn(t('signInFailed'), async () => {
       const email = signInEmail(identifier);
-      const credential = await this._ctx.services().auth.signInWithEmail(email, password);
+      const credential = await this._ports.services().auth.signInWithEmail(email, password);
       const user = credential.user;
       if (!user) return;
       const atIndex = identifier.indexOf('@');
@@ -172,13 +190,12 @@ export class AuthFlows {
     onCodeSent: (verificationId: string) => void,
     onError: (message: string) => void,
   ): Promise<void> {
-    const host = this._host;
-    runInAction(() => (host.isLoading = true));
+    runInAction(() => (this._ports.busy.on = true));
     const done = (): void => {
-      runInAction(() => (host.isLoading = false));
+      runInAction(() => (this._ports.busy.on = false));
     };
     try {
-      await this._ctx.services().auth.verifyPhoneNumber(
+      await this._ports.services().auth.verifyPhoneNumber(
         phone,
         (verificationId) => {
           done();
@@ -197,7 +214,7 @@ export class AuthFlows {
 
   verifyOtp(verificationId: string, code: string): Promise<void> {
     return this._signIn(t('codeCheckFailed'), async () => {
-      const credential = await this._ctx.services().auth.verifyOtp(verificationId, code);
+      const credential = await this._ports.services().auth.verifyOtp(verificationId, code);
       const user = credential.user;
       if (!user) return;
       const profile = await this._profileOrCreate(user.uid, {
@@ -210,20 +227,19 @@ export class AuthFlows {
   }
 
   async logout(): Promise<void> {
-    const host = this._host;
     try {
-      await this._ctx.services().auth.signOut();
+      await this._ports.services().auth.signOut();
     } catch (error) {
       // The user asked to leave: the device forgets the session even if the backend did not answer.
       console.error(`Error signing out: ${errorText(error)}`);
     }
     runInAction(() => {
-      host.currentUser = null;
-      host.favoriteProperties = [];
+      this.currentUser = null;
+      this._ports.favoritesChanged();
     });
     try {
-      await this._ctx.deps.preferences.remove(preferenceKeys.isLoggedIn);
-      await this._ctx.deps.preferences.remove(preferenceKeys.loginMethod);
+      await this._ports.preferences.remove(preferenceKeys.isLoggedIn);
+      await this._ports.preferences.remove(preferenceKeys.loginMethod);
     } catch (error) {
       console.error(`Error clearing the stored sign-in: ${errorText(error)}`);
     }
@@ -231,26 +247,25 @@ export class AuthFlows {
 
   /** Writes the whole profile and makes it the current user (the add-listing wizard's phone back-fill). */
   async saveUserProfile(user: AppUser): Promise<void> {
-    await this._ctx.services().firestore.createUser(user);
-    if (this._host.currentUser?.id === user.id) runInAction(() => (this._host.currentUser = user));
+    await this._ports.services().firestore.createUser(user);
+    if (this.currentUser?.id === user.id) runInAction(() => (this.currentUser = user));
   }
 
   // ---------------------------------------------------------------- steps shared by the flows
 
   /** Runs one sign-in flow with `isLoading` set; any failure shows `failurePrefix` and the error. */
   private _signIn(failurePrefix: string, steps: () => Promise<void>): Promise<void> {
-    const host = this._host;
     let release = (): void => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
     this._flow = gate;
-    runInAction(() => (host.isLoading = true));
+    runInAction(() => (this._ports.busy.on = true));
     return (async () => {
       try {
         await steps();
       } catch (error) {
-        this._ctx.deps.messages.showMessage({ title: t('titleError'), body: failurePrefix + errorText(error) });
+        this._ports.notices.showMessage({ title: t('titleError'), body: failurePrefix + errorText(error) });
       } finally {
-        runInAction(() => (host.isLoading = false));
+        runInAction(() => (this._ports.busy.on = false));
         if (this._flow === gate) this._flow = undefined;
         release();
       }
@@ -258,7 +273,7 @@ export class AuthFlows {
   }
 
   private async _profileOrCreate(uid: string, texts: ProfileTexts): Promise<AppUser> {
-    const { firestore } = this._ctx.services();
+    const { firestore } = this._ports.services();
     const existing = await firestore.getUser(uid);
     if (existing) return existing;
     const profile = this._newProfile(uid, texts);
@@ -267,44 +282,22 @@ export class AuthFlows {
   }
 
   private async _finishSignIn(profile: AppUser, method: Exclude<LoginMethod, 'guest'>, success: string): Promise<void> {
-    runInAction(() => (this._host.currentUser = profile));
+    runInAction(() => (this.currentUser = profile));
     await this._recordSignIn(method);
-    this._ctx.deps.messages.showMessage({ title: t('titleSuccess'), body: success });
-    this._ctx.navigate('main');
+    this._ports.notices.showMessage({ title: t('titleSuccess'), body: success });
+    this._ports.navigate('main');
   }
 
   private async _recordSignIn(method: LoginMethod): Promise<void> {
-    await this._ctx.deps.preferences.setBool(preferenceKeys.isLoggedIn, true);
-    await this._ctx.deps.preferences.setString(preferenceKeys.loginMethod, method);
+    await this._ports.preferences.setBool(preferenceKeys.isLoggedIn, true);
+    await this._ports.preferences.setString(preferenceKeys.loginMethod, method);
   }
 
   private _newProfile(uid: string, texts: ProfileTexts): AppUser {
-    return new AppUser({
-      id: uid,
-      phone: texts.phone,
-      name: texts.name,
-      email: texts.email,
-      role: 'user',
-      isVerified: false,
-      createdAt: this._ctx.deps.now(),
-      favorites: [],
-      dailyListingsCount: 0,
-      isActive: true,
-    });
+    return newProfile(uid, texts, this._ports.now());
   }
 
   private _guest(id: string): AppUser {
-    return new AppUser({
-      id,
-      phone: '',
-      name: t('guestName'),
-      email: null,
-      role: 'user',
-      isVerified: false,
-      createdAt: this._ctx.deps.now(),
-      favorites: [],
-      dailyListingsCount: 0,
-      isActive: true,
-    });
+    return guestProfile(id, this._ports.now());
   }
 }

@@ -1,11 +1,34 @@
 // In-app conversations and the signed-in user's live conversation list and unread
 // notification count, which follow the backend user across sign-ins and sign-outs.
-import { runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Unsubscribe } from '../../backend/port';
-import type { AppController } from '../AppController';
-import { errorText, type FeatureContext } from './context';
+import type { ChatConversation } from '../../models/ChatConversation';
+import type { AuthService } from '../../services/AuthService';
+import type { ChatService } from '../../services/ChatService';
+import type { FirestoreService } from '../../services/FirestoreService';
+import { errorText } from './context';
+import type { SignedInUser } from './ports';
 
-export class Messaging {
+/** The service calls of messaging, found once the registry has the services. */
+export interface MessagingServices {
+  readonly auth: Pick<AuthService, 'authStateChanges'>;
+  readonly chat: Pick<
+    ChatService,
+    'getConversationsStream' | 'getOrCreateConversation' | 'setParticipantInfo' | 'sendMessage' | 'markAsRead'
+  >;
+  readonly firestore: Pick<FirestoreService, 'getUnreadNotificationsCount' | 'getUser' | 'markAllNotificationsRead'>;
+}
+
+export interface MessagingPorts {
+  readonly services: () => MessagingServices;
+  readonly session: Readonly<SignedInUser>;
+}
+
+export class MessagingStore {
+  /** The signed-in user's conversations, replaced whole on each delivery. */
+  conversations: readonly ChatConversation[] = [];
+  unreadNotificationsCount = 0;
+
   private _stopAuth: Unsubscribe | undefined;
   private _stopConversations: Unsubscribe | undefined;
   private _stopUnreadCount: Unsubscribe | undefined;
@@ -13,15 +36,13 @@ export class Messaging {
   // store sends one more after the unsubscribe.
   private _binding = 0;
 
-  constructor(
-    private readonly _host: AppController,
-    private readonly _ctx: FeatureContext,
-  ) {}
+  constructor(private readonly _ports: MessagingPorts) {
+    makeObservable(this, { conversations: observableRef, unreadNotificationsCount: observable });
+  }
 
   bindChatsAndNotifications(): void {
-    const host = this._host;
     this._stopAuth?.();
-    this._stopAuth = this._ctx
+    this._stopAuth = this._ports
       .services()
       .auth.authStateChanges()
       .subscribe(
@@ -32,21 +53,21 @@ export class Messaging {
           const binding = ++this._binding;
           if (!user) {
             runInAction(() => {
-              host.conversations = [];
-              host.unreadNotificationsCount = 0;
+              this.conversations = [];
+              this.unreadNotificationsCount = 0;
             });
             return;
           }
-          const { chat, firestore } = this._ctx.services();
+          const { chat, firestore } = this._ports.services();
           this._stopConversations = chat.getConversationsStream(user.uid).subscribe(
             (list) => {
-              if (binding === this._binding) runInAction(() => (host.conversations = list));
+              if (binding === this._binding) runInAction(() => (this.conversations = list));
             },
             (error) => console.error(`Error binding conversations: ${errorText(error)}`),
           );
           this._stopUnreadCount = firestore.getUnreadNotificationsCount(user.uid).subscribe(
             (count) => {
-              if (binding === this._binding) runInAction(() => (host.unreadNotificationsCount = count));
+              if (binding === this._binding) runInAction(() => (this.unreadNotificationsCount = count));
             },
             (error) => console.error(`Error binding unread notifications: ${errorText(error)}`),
           );
@@ -62,9 +83,9 @@ export class Messaging {
     propertyTitle: string,
     otherUserId: string,
   ): Promise<string> {
-    const user = this._host.currentUser;
+    const user = this._ports.session.currentUser;
     if (!user) return '';
-    const { chat, firestore } = this._ctx.services();
+    const { chat, firestore } = this._ports.services();
     const conversationId = await chat.getOrCreateConversation(
       propertyId,
       propertyImage,
@@ -83,19 +104,19 @@ export class Messaging {
   }
 
   async sendMessage(text: string, receiverId: string, conversationId: string, propertyId: string): Promise<void> {
-    const user = this._host.currentUser;
+    const user = this._ports.session.currentUser;
     if (!user) return;
-    await this._ctx.services().chat.sendMessage(conversationId, propertyId, receiverId, user.id, text);
+    await this._ports.services().chat.sendMessage(conversationId, propertyId, receiverId, user.id, text);
   }
 
   async markConversationAsRead(conversationId: string): Promise<void> {
-    const user = this._host.currentUser;
+    const user = this._ports.session.currentUser;
     if (!user) return;
-    await this._ctx.services().chat.markAsRead(conversationId, user.id);
+    await this._ports.services().chat.markAsRead(conversationId, user.id);
   }
 
   async markAllNotificationsRead(uid: string): Promise<void> {
-    await this._ctx.services().firestore.markAllNotificationsRead(uid);
-    runInAction(() => (this._host.unreadNotificationsCount = 0));
+    await this._ports.services().firestore.markAllNotificationsRead(uid);
+    runInAction(() => (this.unreadNotificationsCount = 0));
   }
 }
