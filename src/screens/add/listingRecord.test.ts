@@ -136,7 +136,7 @@ describe('the listing record', () => {
       now,
     );
     expect(listing).toMatchObject({
-      id: `prop_${now.getTime()}`,
+      id: '',
       ownerId: 'uid-9',
       ownerName: 'مستخدم 01099990000',
       ownerPhone: '01011112222',

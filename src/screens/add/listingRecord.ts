@@ -107,8 +107,8 @@ export interface ListingDraft {
 }
 
 /**
- * The record handed to the store; the store gives it its own document id. Members not set here
- * (currency, the flags, the view counter) start at the listing's blank values.
+ * The record handed to the store, without an id: the store gives it its own document id. Members
+ * not set here (currency, the flags, the view counter) start at the listing's blank values.
  */
 export function buildListing(
   draft: ListingDraft,
@@ -121,7 +121,7 @@ export function buildListing(
   const video = entries.video.trim();
   const panorama = entries.panorama.trim();
   return new Property({
-    id: `prop_${now.getTime()}`,
+    id: '',
     title: entries.title.trim(),
     description: entries.description.trim(),
     price: numbers.price,
