@@ -111,11 +111,6 @@ export default tseslint.config(
     },
   },
   {
-    // For now: the app controller and its helpers still take each other in; that loop is being cut.
-    files: ['src/controllers/AppController.ts', 'src/controllers/app/*.ts'],
-    rules: { 'import-x/no-cycle': 'off' },
-  },
-  {
     files: ['src/models/**'],
     rules: {
       'no-restricted-imports': [
