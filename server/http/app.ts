@@ -32,6 +32,7 @@ import { registerLiveSocket } from './liveSocket';
 import { bearerToken, type ServerContext } from './serverContext';
 import type { ServerPlugin } from './serverPlugin';
 import { registerStoreApi } from './storeApi';
+import { opsRoutes } from '../ops/opsRoutes';
 
 export type { ServerPlugin } from './serverPlugin';
 
@@ -136,6 +137,7 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
     ...(ownAccounts ? [accounts.plugin] : []),
     imagePlugin(options.images),
     clientLogPlugin(options.clientLog),
+    opsRoutes(),
   ];
   for (const plugin of [...builtIn, ...(options.plugins ?? [])]) await plugin(app, ctx);
 
