@@ -208,21 +208,21 @@ describe('building a listing in code', () => {
 
 describe('a field added to the table', () => {
   const extended = defineRecord(
-    { ...listingFields, paymentPlan: text({ optional: true }) },
+    { ...listingFields, exampleNote: text({ optional: true }) },
     { collection: propertiesCollection },
   );
   const before = listingSchema.toDocument(listingSchema.build(full), 'p1');
 
   it('reads listings stored before it with its blank value, and the rest as before', () => {
     const read = extended.fromDocument({ id: 'p1', data: before }, clock);
-    expect(read.paymentPlan).toBe('');
+    expect(read.exampleNote).toBe('');
     expect(read).toMatchObject(listingSchema.fromDocument({ id: 'p1', data: before }, clock));
-    expect(extended.fromJson(listingSchema.toJson(listingSchema.build(full))).paymentPlan).toBe('');
+    expect(extended.fromJson(listingSchema.toJson(listingSchema.build(full))).exampleNote).toBe('');
   });
 
   it('is written by both forms once set', () => {
-    const record = extended.build({ ...full, paymentPlan: 'قسط شهري' });
-    expect(extended.toDocument(record, 'p1')['paymentPlan']).toBe('قسط شهري');
-    expect(extended.fromJson(extended.toJson(record)).paymentPlan).toBe('قسط شهري');
+    const record = extended.build({ ...full, exampleNote: 'ملاحظة' });
+    expect(extended.toDocument(record, 'p1')['exampleNote']).toBe('ملاحظة');
+    expect(extended.fromJson(extended.toJson(record)).exampleNote).toBe('ملاحظة');
   });
 });
