@@ -1,11 +1,12 @@
 // The notify command's arguments: --user, --title and --message, optionally --icon and --color,
 // each as `--name value` or `--name=value`. Anything else is refused with a message saying what to fix.
 
-export const notificationIcons = ['search', 'message', 'check', 'trending'] as const;
-export const notificationColors = ['primary', 'accent', 'success', 'secondary'] as const;
-
-export type NotificationIconKey = (typeof notificationIcons)[number];
-export type NotificationColorKey = (typeof notificationColors)[number];
+import {
+  notificationColors,
+  notificationIcons,
+  type NotificationColorKey,
+  type NotificationIconKey,
+} from '../../protocol/records/notificationSchema';
 
 export interface NotifyArgs {
   /** A user id, a phone number or a username. */

@@ -1,7 +1,13 @@
 // Notifications are written by a party outside the app; screens get them as plain maps.
 import type { StoredDoc, StoredValue } from './storedValue';
 
-export { notificationsCollection } from '../../protocol/records/notificationSchema';
+export {
+  notificationColors,
+  notificationIcons,
+  notificationsCollection,
+  type NotificationColorKey,
+  type NotificationIconKey,
+} from '../../protocol/records/notificationSchema';
 
 /** `id` (the document id, unless the document has an `id` field of its own) and every stored field. */
 export type NotificationMap = Readonly<Record<string, StoredValue>>;

@@ -2,19 +2,25 @@
 // give the bell in teal.
 import type { Icon } from '../../components/icons';
 import { NotificationsIcon } from '../../components/icons';
-import type { NotificationMap } from '../../models/notification';
+import {
+  notificationColors,
+  notificationIcons,
+  type NotificationColorKey,
+  type NotificationIconKey,
+  type NotificationMap,
+} from '../../models/notification';
 import { ChatBubbleFillIcon, CheckCircleIcon, SearchIcon, TrendingUpIcon } from '../chat/messagingIcons';
 
-export type NotificationColor = 'primary' | 'accent' | 'success' | 'secondary';
+export type NotificationColor = NotificationColorKey;
 
-const icons: Readonly<Record<string, Icon>> = {
+const icons: Readonly<Record<NotificationIconKey, Icon>> = {
   search: SearchIcon,
   message: ChatBubbleFillIcon,
   check: CheckCircleIcon,
   trending: TrendingUpIcon,
 };
 
-const colors: readonly NotificationColor[] = ['primary', 'accent', 'success', 'secondary'];
+const colors: readonly NotificationColor[] = notificationColors;
 
 /** Icon and backing classes per colour key; the teal and slate are lightened in the dark theme to stay visible. */
 export const colorClasses: Readonly<Record<NotificationColor, string>> = {
@@ -25,9 +31,8 @@ export const colorClasses: Readonly<Record<NotificationColor, string>> = {
 };
 
 export function notificationIcon(iconKey: unknown): Icon {
-  return (
-    (typeof iconKey === 'string' && Object.hasOwn(icons, iconKey) ? icons[iconKey] : undefined) ?? NotificationsIcon
-  );
+  const key = notificationIcons.find((name) => name === iconKey);
+  return key === undefined ? NotificationsIcon : icons[key];
 }
 
 export function notificationColor(notification: NotificationMap): NotificationColor {
