@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { nextValue, startSignedInServer, type SignedInServer } from '../../tests/services/signedInServer';
+import { nextValue, startSignedInServer, type SignedInServer } from '../../tests/support/signedInServer';
 import type { Property } from '../../src/models/Property';
 import { ChatService } from '../../src/services/ChatService';
 import { FirestoreService } from '../../src/services/FirestoreService';

@@ -4,7 +4,7 @@ import {
   startSignedInServer,
   type SignedInServer,
   type TestAccount,
-} from '../../tests/services/signedInServer';
+} from '../../tests/support/signedInServer';
 import { BackendError } from '../backend/port';
 import { ChatService } from './ChatService';
 

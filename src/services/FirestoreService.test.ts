@@ -4,7 +4,7 @@ import {
   nextValue,
   type SignedInServer,
   type TestAccount,
-} from '../../tests/services/signedInServer';
+} from '../../tests/support/signedInServer';
 import { BackendError, type QueryDoc } from '../backend/port';
 import { AppUser } from '../models/AppUser';
 import { Property, type PropertyFields } from '../models/Property';

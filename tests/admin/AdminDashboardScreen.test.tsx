@@ -5,7 +5,7 @@ import { cleanup, fireEvent, screen, waitFor, within, type queries } from '@test
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import AdminDashboardScreen from '../../src/screens/AdminDashboardScreen';
-import { installDomShims } from '../tools/domShims';
+import { installDomShims } from '../support/domShims';
 import { startWorld, type World } from '../controllers/appWorld';
 import { prepareDom, renderOn, seedListing, seedUser, signedIn } from './adminWorld';
 

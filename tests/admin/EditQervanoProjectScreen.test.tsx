@@ -7,7 +7,7 @@ import { systemCaller } from '../../server/rules/policy';
 import { QervanoProject, type QervanoProjectFields } from '../../src/models/QervanoProject';
 import EditQervanoProjectScreen from '../../src/screens/EditQervanoProjectScreen';
 import ManageQervanoProjectsTab from '../../src/screens/admin/ManageQervanoProjectsTab';
-import { installDomShims } from '../tools/domShims';
+import { installDomShims } from '../support/domShims';
 import { png } from '../support/testImages';
 import { eventually, startWorld, type Device, type World } from '../controllers/appWorld';
 import { prepareDom, renderOn, seedListing, seedUser, signedIn } from './adminWorld';

@@ -8,7 +8,7 @@ import {
   nextMortgageResults,
   type MortgageInputs,
   type MortgageResults,
-} from '../../src/tools/mortgage';
+} from './mortgage';
 
 const withPrice = (changes: Partial<MortgageInputs>): MortgageInputs => ({
   ...initialMortgageInputs,

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  areaUnitNames,
-  convertArea,
-  filterAreaText,
-  formatArea,
-  parseAreaText,
-  type AreaUnit,
-} from '../../src/tools/area';
+import { areaUnitNames, convertArea, filterAreaText, formatArea, parseAreaText, type AreaUnit } from './area';
 
 describe('area conversion', () => {
   it.each<[string, AreaUnit, AreaUnit, string]>([

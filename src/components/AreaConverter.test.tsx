@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { AreaConverter } from '../../src/components/AreaConverter';
-import { installDomShims } from './domShims';
+import { AreaConverter } from './AreaConverter';
+import { installDomShims } from '../../tests/support/domShims';
 
 beforeAll(installDomShims);
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { MortgageCalculator } from '../../src/components/MortgageCalculator';
+import { MortgageCalculator } from './MortgageCalculator';
 
 afterEach(cleanup);
 

@@ -7,7 +7,7 @@ import { systemCaller } from '../../server/rules/policy';
 import { encodeData } from '../../src/backend/local/wire';
 import type { DocData, DocumentStore } from '../../src/backend/port';
 import type { Stream } from '../../src/services/stream';
-import { startTestServer, type TestServer, type TestServerOptions } from '../support/server';
+import { startTestServer, type TestServer, type TestServerOptions } from './server';
 
 /** Cheap hashing: these accounts guard nothing. */
 const testScryptCost = { N: 2 ** 10, r: 8, p: 1 };

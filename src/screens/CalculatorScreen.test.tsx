@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import CalculatorScreen from '../../src/screens/CalculatorScreen';
-import { installDomShims } from './domShims';
+import CalculatorScreen from './CalculatorScreen';
+import { installDomShims } from '../../tests/support/domShims';
 
 beforeAll(installDomShims);
 afterEach(cleanup);
