@@ -1,5 +1,6 @@
 // Entry of the embedded server: checks the settings and the data folder, serves app and API, and
 // stops cleanly on SIGTERM/SIGINT.
+import { HttpSmsProvider, httpSmsSettingsFromEnv, type HttpSmsSettings } from './auth/HttpSmsProvider';
 import { startServer } from './http/app';
 import { prepareDataFolder } from './ops/dataFolder';
 import { stopOnSignals } from './ops/gracefulStop';
@@ -20,8 +21,10 @@ function fail(error: unknown, settings?: Settings): never {
 }
 
 let settings: Settings;
+let sms: HttpSmsSettings | undefined;
 try {
   settings = readSettings(process.env);
+  sms = httpSmsSettingsFromEnv(process.env);
 } catch (error) {
   fail(error);
 }
@@ -36,6 +39,7 @@ try {
     durability: settings.durability,
     dev: settings.dev,
     logger: settings.dev,
+    ...(sms ? { identity: { sms: new HttpSmsProvider(sms) } } : {}),
     // Demo data and first accounts go only into a folder that held nothing.
     ...(folder.fresh ? { seed: firstStartSeed(settings.seed) } : {}),
   });

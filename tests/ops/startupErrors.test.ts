@@ -78,6 +78,12 @@ const cases: Case[] = [
     untouched: (dir) => path.join(dir, 'data'),
   },
   {
+    name: 'the SMS gateway address is not a URL',
+    setup: (dir) => ({ PORT: '0', QERVANO_DATA_DIR: path.join(dir, 'data'), QERVANO_SMS_URL: 'sms gateway' }),
+    says: ['QERVANO_SMS_URL is not a URL: "sms gateway"'],
+    untouched: (dir) => path.join(dir, 'data'),
+  },
+  {
     name: 'PORT is not a number',
     setup: (dir) => ({ PORT: '80a', QERVANO_DATA_DIR: path.join(dir, 'data') }),
     says: ['PORT must be a port number', '"80a"'],

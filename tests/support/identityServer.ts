@@ -1,6 +1,7 @@
 // An embedded server with the real access rules, accounts, image host and client log, for the
 // identity, rules and upload tests. Accounts are made through the sign-in API itself.
 import type { IdentityLimits } from '../../server/auth/IdentityService';
+import type { SmsProvider } from '../../server/auth/smsProvider';
 import { accessPolicy } from '../../server/rules/accessPolicy';
 import { systemCaller } from '../../server/rules/policy';
 import { encodeData } from '../../src/backend/local/wire';
@@ -39,6 +40,8 @@ export interface IdentityServerOptions {
   readonly dataDir?: string;
   readonly limits?: Partial<IdentityLimits>;
   readonly now?: () => number;
+  /** A gateway in place of the development outbox. */
+  readonly sms?: SmsProvider;
 }
 
 export async function startIdentityServer(options: IdentityServerOptions = {}): Promise<IdentityServer> {
@@ -56,6 +59,7 @@ export async function startIdentityServer(options: IdentityServerOptions = {}): 
       log,
       ...(options.limits ? { limits: options.limits } : {}),
       ...(options.now ? { now: options.now } : {}),
+      ...(options.sms ? { sms: options.sms } : {}),
     },
     images: { ...testCloud, publicBaseUrl: undefined },
     clientLog: log,
