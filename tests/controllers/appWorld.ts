@@ -1,6 +1,7 @@
 // The app started as the UI starts it (startApp), on the local backend, against an embedded
 // server in this process with the real access rules, accounts and dev SMS outbox. Only what
 // this machine cannot have is stood in for: Google's account chooser and the screen stack.
+import type { SmsProvider } from '../../server/auth/smsProvider';
 import type { ClientLogSink } from '../../server/http/clientLogApi';
 import { accessPolicy } from '../../server/rules/accessPolicy';
 import { systemCaller } from '../../server/rules/policy';
@@ -98,6 +99,8 @@ const lightDevice: Appearance = { prefersDark: () => false, onChange: () => () =
 export interface WorldOptions {
   /** Receives the server's client log (crash reports and screen views). */
   readonly clientLog?: ClientLogSink;
+  /** An SMS gateway in place of the development outbox. */
+  readonly sms?: SmsProvider;
 }
 
 export async function startWorld(worldOptions: WorldOptions = {}): Promise<World> {
@@ -105,7 +108,11 @@ export async function startWorld(worldOptions: WorldOptions = {}): Promise<World
     policy: accessPolicy,
     dev: true,
     // Cheap hashing: these accounts guard nothing.
-    identity: { scryptCost: { N: 2 ** 10, r: 8, p: 1 }, log: { warn: () => undefined } },
+    identity: {
+      scryptCost: { N: 2 ** 10, r: 8, p: 1 },
+      log: { warn: () => undefined },
+      ...(worldOptions.sms ? { sms: worldOptions.sms } : {}),
+    },
     clientLog: worldOptions.clientLog ?? { info: () => undefined, error: () => undefined },
   });
   const offlineStores: LocalDocumentStore[] = [];

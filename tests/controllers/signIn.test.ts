@@ -307,6 +307,22 @@ describe('failures', () => {
     expect(device.app.isLoading).toBe(false);
   });
 
+  it('a code the SMS gateway cannot send is reported in Arabic', async () => {
+    const failing = await startWorld({
+      sms: { send: () => Promise.reject(new Error('the SMS gateway refused the message (HTTP 500)')) },
+    });
+    try {
+      const device = await failing.device();
+      const outcome = await new Promise<string>((resolve) => {
+        void device.app.sendOtp('01012345678', () => resolve('sent'), resolve);
+      });
+      expect(outcome).toBe('تعذّر إرسال رمز التحقق الآن. حاول مرة أخرى بعد قليل.');
+      expect(device.app.isLoading).toBe(false);
+    } finally {
+      await failing.close();
+    }
+  });
+
   it('a code request that cannot be handed over reports the error text', async () => {
     const device = await world.device({ offline: true });
     const outcome = await new Promise<string>((resolve) => {

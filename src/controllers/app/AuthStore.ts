@@ -203,7 +203,9 @@ export class AuthStore implements SignedInUser {
         },
         (error) => {
           done();
-          onError(error.message !== '' ? error.message : t('codeSendFailed'));
+          // The server could not hand the code to the SMS gateway: its reason means nothing to the user.
+          if (error.code === 'unavailable') onError(t('codeSendUnavailable'));
+          else onError(error.message !== '' ? error.message : t('codeSendFailed'));
         },
       );
     } catch (error) {

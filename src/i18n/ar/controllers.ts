@@ -12,6 +12,7 @@ export const controllers = {
   signInSucceeded: 'تم تسجيل الدخول بنجاح',
   signInFailed: 'فشل تسجيل الدخول: ',
   codeSendFailed: 'فشل إرسال الرمز',
+  codeSendUnavailable: 'تعذّر إرسال رمز التحقق الآن. حاول مرة أخرى بعد قليل.',
   codeCheckFailed: 'رمز غير صحيح أو فشل التحقق: ',
   // company projects
   projectAdded: 'تم إضافة المشروع بنجاح',
