@@ -8,6 +8,7 @@ import { encodeData } from '../../src/backend/local/wire';
 import type { DocData } from '../../src/backend/port';
 import { AppUser } from '../../src/models/AppUser';
 import { propertyToDocument } from '../../src/models/propertyDocument';
+import { publicProfileDocument } from '../../src/models/publicProfile';
 import { userToDocument } from '../../src/models/userDocument';
 import { listing } from '../../tests/controllers/listingFixtures';
 import { expect } from './fixtures';
@@ -63,6 +64,7 @@ export async function newAccount(request: APIRequestContext, prefix: string, nam
     isActive: true,
   });
   await commitSet(request, token, 'users', user.uid, userToDocument(profile));
+  await commitSet(request, token, 'publicProfiles', user.uid, publicProfileDocument(profile));
   return { username, password: accountPassword, uid: user.uid, token, name };
 }
 
@@ -136,7 +138,9 @@ export async function conversationBetween(
 ): Promise<string> {
   const id = unique('conv');
   const first = lines[0]?.[2] ?? 0;
-  const at = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 60_000);
+  // The server takes a client's "now" only within minutes of its own clock, so the lines keep their
+  // order a second apart for each minute asked for.
+  const at = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 1000);
   await commitSet(request, starter.token, 'conversations', id, {
     participants: [starter.uid, owner.uid],
     propertyId: listing.id,

@@ -190,6 +190,13 @@ export class IdentityService {
     return this._sessions.resolve(token);
   }
 
+  /** The account of a live session: its id and the phone it proved by a code (null for others). */
+  accountOfToken(token: string): { readonly uid: string; readonly phone: string | null } | undefined {
+    const uid = this._sessions.resolve(token);
+    if (uid === undefined) return undefined;
+    return { uid, phone: this._accounts.byUid(uid)?.phone ?? null };
+  }
+
   signOut(token: string): void {
     this._sessions.revoke(token);
   }

@@ -10,9 +10,9 @@ import type { IdentityService } from './IdentityService';
 export function createAuthenticator(identity: IdentityService): Authenticator {
   return (token) => {
     if (token === undefined || token === '') return anonymous;
-    const uid = identity.uidOfToken(token);
-    if (uid === undefined)
+    const account = identity.accountOfToken(token);
+    if (account === undefined)
       throw new BackendError('unauthenticated', 'The session has expired or was revoked; sign in again.');
-    return { uid };
+    return account;
   };
 }

@@ -8,18 +8,20 @@ import type { AccessPolicy, Caller, Lookup } from './policy';
 import { projectRules } from './projectRules';
 import { propertyRules } from './propertyRules';
 import type { CollectionRules, RuleContext } from './ruleContext';
+import { publicProfileRules } from './publicProfileRules';
 import { userRules } from './userRules';
 
 const rulesByCollection: Readonly<Record<string, CollectionRules>> = {
   properties: propertyRules,
   users: userRules,
+  publicProfiles: publicProfileRules,
   qervano_projects: projectRules,
   conversations: conversationRules,
   messages: messageRules,
   notifications: notificationRules,
 };
 
-function contextOf(caller: Caller, lookup: Lookup): RuleContext {
+function contextOf(caller: Caller, lookup: Lookup, now: () => number): RuleContext {
   let read = false;
   let profile: DocData | undefined;
   const ownProfile = (): DocData | undefined => {
@@ -31,7 +33,9 @@ function contextOf(caller: Caller, lookup: Lookup): RuleContext {
   };
   return {
     uid: caller.uid,
+    verifiedPhone: caller.phone ?? null,
     lookup,
+    now,
     profile: ownProfile,
     isAdmin: () => {
       const p = ownProfile();
@@ -40,32 +44,49 @@ function contextOf(caller: Caller, lookup: Lookup): RuleContext {
   };
 }
 
-export const accessPolicy: AccessPolicy = {
-  canRead(caller, collection, id, data, lookup) {
-    if (caller.system) return true;
-    const rules = rulesByCollection[collection];
-    if (!rules) return false;
-    // A missing document shows nothing but its absence.
-    if (data === undefined) return true;
-    return rules.read(contextOf(caller, lookup), id, data);
-  },
+export interface AccessPolicyOptions {
+  /** The clock that times written as "now" are judged against. */
+  readonly now?: () => number;
+}
 
-  canQuery(caller, query, lookup) {
-    if (caller.system) return true;
-    const rules = rulesByCollection[query.collection];
-    return rules !== undefined && rules.query(contextOf(caller, lookup), query.where);
-  },
+export function createAccessPolicy(options: AccessPolicyOptions = {}): AccessPolicy {
+  const now = options.now ?? Date.now;
+  return {
+    canRead(caller, collection, id, data, lookup) {
+      if (caller.system) return true;
+      const rules = rulesByCollection[collection];
+      if (!rules) return false;
+      // A missing document shows nothing but its absence.
+      if (data === undefined) return true;
+      return rules.read(contextOf(caller, lookup, now), id, data);
+    },
 
-  canWrite(caller, write, lookup) {
-    if (caller.system) return true;
-    const rules = rulesByCollection[write.collection];
-    const uid = caller.uid;
-    if (!rules || uid === null) return false;
-    const ctx = contextOf(caller, lookup);
-    // Blocked users write nothing at all.
-    if (ctx.profile()?.isActive === false) return false;
-    // An update of a missing document writes nothing; let the store answer `not-found`.
-    if (write.kind === 'update' && write.before === undefined) return true;
-    return rules.write({ ...ctx, uid }, write);
-  },
-};
+    canQuery(caller, query, lookup) {
+      if (caller.system) return true;
+      const rules = rulesByCollection[query.collection];
+      return rules !== undefined && rules.query(contextOf(caller, lookup, now), query.where);
+    },
+
+    canAttempt(caller, collection, id, before, lookup) {
+      if (caller.system) return true;
+      const rules = rulesByCollection[collection];
+      if (caller.uid === null || !rules) return false;
+      return before === undefined || rules.read(contextOf(caller, lookup, now), id, before);
+    },
+
+    canWrite(caller, write, lookup) {
+      if (caller.system) return true;
+      const rules = rulesByCollection[write.collection];
+      const uid = caller.uid;
+      if (!rules || uid === null) return false;
+      const ctx = contextOf(caller, lookup, now);
+      // Blocked users write nothing at all.
+      if (ctx.profile()?.isActive === false) return false;
+      // An update of a missing document writes nothing; let the store answer `not-found`.
+      if (write.kind === 'update' && write.before === undefined) return true;
+      return rules.write({ ...ctx, uid }, write);
+    },
+  };
+}
+
+export const accessPolicy: AccessPolicy = createAccessPolicy();

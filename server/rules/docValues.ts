@@ -41,3 +41,13 @@ export function hasFilter(where: readonly Filter[], fieldName: string, op: Filte
 export function equalityValue(where: readonly Filter[], fieldName: string): DocValue | undefined {
   return where.find((f) => f.field === fieldName && f.op === '==')?.value;
 }
+
+/** A text of at most `max` characters (at least `min`). */
+export function isText(value: DocValue | undefined, max: number, min = 0): value is string {
+  return typeof value === 'string' && value.length >= min && value.length <= max;
+}
+
+/** A time within `skewMs` of `nowMs`: what a client writes as "now". */
+export function isNow(value: DocValue | undefined, nowMs: number, skewMs: number): boolean {
+  return value instanceof Date && Math.abs(value.getTime() - nowMs) <= skewMs;
+}

@@ -1,12 +1,16 @@
-// Messages are visible to the participants of their conversation; each is sent once,
-// in the sender's own name, to the other participant, and never changed afterwards.
-import { equalityValue } from './docValues';
+// Messages are visible to the participants of their conversation; each is sent once, in the
+// sender's own name, to the other participant, unread, at the time it is sent, about the
+// conversation's listing, and never changed afterwards.
+import { equalityValue, isNow, isText } from './docValues';
 import { isParticipant } from './conversationRules';
+import { clockSkewMs, maxMessageLength } from './fieldLimits';
 import type { CollectionRules, RuleContext } from './ruleContext';
 import type { DocValue } from '../../protocol/values';
 
 const conversationOf = (ctx: RuleContext, conversationId: DocValue | undefined) =>
   typeof conversationId === 'string' ? ctx.lookup('conversations', conversationId) : undefined;
+
+const messageKeys = new Set(['conversationId', 'senderId', 'receiverId', 'text', 'timestamp', 'propertyId', 'isRead']);
 
 export const messageRules: CollectionRules = {
   read: (ctx, _id, data) => isParticipant(conversationOf(ctx, data.conversationId), ctx.uid),
@@ -17,11 +21,16 @@ export const messageRules: CollectionRules = {
     if (kind === 'delete' || before !== undefined || after === undefined) return false;
     const conversation = conversationOf(ctx, after.conversationId);
     return (
+      Object.keys(after).every((key) => messageKeys.has(key)) &&
       after.senderId === ctx.uid &&
       typeof after.receiverId === 'string' &&
       after.receiverId !== ctx.uid &&
       isParticipant(conversation, ctx.uid) &&
-      isParticipant(conversation, after.receiverId)
+      isParticipant(conversation, after.receiverId) &&
+      isText(after.text, maxMessageLength) &&
+      isNow(after.timestamp, ctx.now(), clockSkewMs) &&
+      after.isRead === false &&
+      after.propertyId === conversation?.propertyId
     );
   },
 };

@@ -6,6 +6,8 @@ import type { DocData, Filter, OrderBy } from '../../protocol/values';
 /** Who is asking. `uid` is null for a caller without a valid session. */
 export interface Caller {
   readonly uid: string | null;
+  /** The phone number the account proved by a code (international form); absent for other accounts. */
+  readonly phone?: string | null;
   /** The server itself (seeding, the notify command): bypasses the rules. */
   readonly system?: boolean;
 }
@@ -44,6 +46,11 @@ export interface AccessPolicy {
    */
   canQuery(caller: Caller, query: QueryShape, lookup: Lookup): boolean;
   canWrite(caller: Caller, write: WriteRequest, lookup: Lookup): boolean;
+  /**
+   * Judged before a write is applied: whether the caller may hear anything about the document it
+   * writes to (that it exists, how big it would become). When not, the write is refused outright.
+   */
+  canAttempt?(caller: Caller, collection: string, id: string, before: DocData | undefined, lookup: Lookup): boolean;
 }
 
 /** Lets everything through; for the store's own tests only. */
@@ -51,6 +58,7 @@ export const openPolicy: AccessPolicy = {
   canRead: () => true,
   canQuery: () => true,
   canWrite: () => true,
+  canAttempt: () => true,
 };
 
 /** Resolves a bearer token (from a header or the WebSocket hello) to a caller; synchronous, SQLite-backed. */

@@ -1,7 +1,18 @@
 // Listings: everyone sees active ones, owners see their own in every status, and only
-// administrators publish, feature or change a listing after it was posted.
-import { equalityValue, field } from './docValues';
+// administrators publish, feature or verify a listing after it was posted.
+import type { DocData } from '../../protocol/values';
+import { changedKeys, equalityValue, field, isNow, isText } from './docValues';
+import { clockSkewMs, maxPhoneLength } from './fieldLimits';
 import type { CollectionRules } from './ruleContext';
+
+/** The name the app shows for a profile: its name, or "مستخدم" and the phone when it has none. */
+export function displayNameOf(profile: DocData | undefined): string | undefined {
+  if (profile === undefined) return undefined;
+  if (typeof profile.name === 'string') return profile.name;
+  return typeof profile.phone === 'string' ? `مستخدم ${profile.phone}` : undefined;
+}
+
+const moderatedKeys = new Set(['status', 'isFeatured', 'isVerified']);
 
 export const propertyRules: CollectionRules = {
   read: (ctx, _id, data) => data.status === 'active' || (ctx.uid !== null && data.ownerId === ctx.uid) || ctx.isAdmin(),
@@ -13,11 +24,20 @@ export const propertyRules: CollectionRules = {
 
   write: (ctx, { kind, before, after }) => {
     if (kind === 'delete') return ctx.isAdmin() || (before !== undefined && before.ownerId === ctx.uid);
-    if (before !== undefined) return ctx.isAdmin();
-    // A new listing: posted in the caller's name, waiting for approval, unfeatured, unseen.
+    if (before !== undefined) {
+      // Moderation changes the listing's standing, never what it says or when it was posted.
+      return ctx.isAdmin() && after !== undefined && changedKeys(before, after).every((key) => moderatedKeys.has(key));
+    }
     if (after === undefined || after.ownerId !== ctx.uid) return false;
     if (ctx.isAdmin()) return true;
+    // A new listing: posted now, in the caller's name as the app shows it, with a phone as typed,
+    // waiting for approval, unfeatured, unseen.
+    const ownerName = displayNameOf(ctx.profile());
     return (
+      isNow(after.createdAt, ctx.now(), clockSkewMs) &&
+      ownerName !== undefined &&
+      after.ownerName === ownerName &&
+      isText(after.ownerPhone, maxPhoneLength) &&
       field(after, 'status', 'pending') === 'pending' &&
       field(after, 'isFeatured', false) === false &&
       field(after, 'isVerified', false) === false &&

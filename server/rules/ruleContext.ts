@@ -5,7 +5,11 @@ import type { Lookup, WriteRequest } from './policy';
 export interface RuleContext {
   /** The signed-in user's id; null for a guest. */
   readonly uid: string | null;
+  /** The phone the caller's account proved by a code, or null. */
+  readonly verifiedPhone: string | null;
   readonly lookup: Lookup;
+  /** The server's clock, in milliseconds. */
+  now(): number;
   /** The caller's own user document, read at most once per decision. */
   profile(): DocData | undefined;
   /** The caller's profile says role admin and is not blocked. */

@@ -1,8 +1,11 @@
-// Profiles: each user writes their own, never their role, active, verified flags or
-// listing counter; administrators switch other users' active flag and nothing else.
-import type { DocData } from '../../protocol/values';
-import { changedKeys, field } from './docValues';
-import type { CollectionRules } from './ruleContext';
+// Profiles: read by their owner and administrators only (others see the public profile). Each user
+// writes their own, never their role, active, verified flags or listing counter, and a phone only
+// as proved by a code or, for an account without one, once where none was on record;
+// administrators switch other users' active flag and nothing else.
+import type { DocData, DocValue } from '../../protocol/values';
+import { changedKeys, field, isText } from './docValues';
+import { maxPhoneLength, placeholderPhone } from './fieldLimits';
+import type { CollectionRules, RuleContext } from './ruleContext';
 
 const guarded: ReadonlyArray<readonly [string, boolean | number | string]> = [
   ['role', 'user'],
@@ -14,9 +17,17 @@ const guarded: ReadonlyArray<readonly [string, boolean | number | string]> = [
 const keepsGuardedFields = (before: DocData, after: DocData): boolean =>
   guarded.every(([key, fallback]) => field(before, key, fallback) === field(after, key, fallback));
 
+const lacksPhone = (phone: DocValue | undefined): boolean =>
+  phone === undefined || phone === '' || phone === placeholderPhone;
+
+/** The phone a profile may newly hold. */
+function fitsPhone(ctx: RuleContext, before: DocData | undefined, phone: DocValue | undefined): boolean {
+  if (ctx.verifiedPhone !== null) return phone === ctx.verifiedPhone || phone === '';
+  return isText(phone, maxPhoneLength) && (phone === '' || lacksPhone(before?.phone));
+}
+
 export const userRules: CollectionRules = {
-  // Opening a conversation reads the listing owner's profile for the name shown to both sides.
-  read: (ctx) => ctx.uid !== null,
+  read: (ctx, id) => (ctx.uid !== null && id === ctx.uid) || ctx.isAdmin(),
 
   query: (ctx) => ctx.isAdmin(),
 
@@ -28,10 +39,14 @@ export const userRules: CollectionRules = {
         after.role === 'user' &&
         after.isActive === true &&
         after.isVerified === false &&
-        field(after, 'dailyListingsCount', 0) === 0
+        field(after, 'dailyListingsCount', 0) === 0 &&
+        fitsPhone(ctx, undefined, field(after, 'phone', ''))
       );
     }
-    if (id === ctx.uid) return keepsGuardedFields(before, after);
+    if (id === ctx.uid) {
+      const phoneKept = field(before, 'phone', '') === field(after, 'phone', '');
+      return keepsGuardedFields(before, after) && (phoneKept || fitsPhone(ctx, before, after.phone));
+    }
     if (!ctx.isAdmin()) return false;
     const changed = changedKeys(before, after);
     return changed.every((key) => key === 'isActive') && typeof after.isActive === 'boolean';

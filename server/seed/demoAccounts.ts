@@ -66,6 +66,14 @@ export function profileDoc(account: DemoAccount, now: Date, favorites: readonly 
   return { collection: usersCollection, id: user.id, data: userSchema.toDocument(user, user.id) };
 }
 
+/** The name the account shows other users, as the app publishes it beside the profile. */
+export function publicProfileDoc(profile: DemoDoc): DemoDoc {
+  const name = profile.data['name'];
+  const phone = profile.data['phone'];
+  const shown = typeof name === 'string' ? name : `مستخدم ${typeof phone === 'string' ? phone : ''}`;
+  return { collection: 'publicProfiles', id: profile.id, data: { displayName: shown.slice(0, 100) } };
+}
+
 /** The accounts as a short table for the console; the only place the passwords ever appear. */
 export function accountTable(accounts: readonly SeedAccount[]): string {
   const rows = [['role', 'username', 'password'], ...accounts.map((a) => [a.role, a.username, a.password])];

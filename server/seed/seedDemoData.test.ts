@@ -60,6 +60,7 @@ describe('the demo data of a first start', () => {
       messages: 9,
       notifications: 7,
       users: 3,
+      publicProfiles: 3,
     });
   });
 
@@ -142,7 +143,7 @@ describe('seeding again', () => {
       };
       expect(await contents(second)).toEqual(await contents(first));
       expect(bare.result.accounts.map((a) => a.role)).toEqual(['admin']);
-      expect(bare.result.documents).toEqual({ users: 1 });
+      expect(bare.result.documents).toEqual({ users: 1, publicProfiles: 1 });
     } finally {
       for (const x of [first, second, bare]) {
         await x.env.close();

@@ -10,7 +10,14 @@ import { ImageStore, imageUrl } from '../images/ImageStore';
 import { systemCaller } from '../rules/policy';
 import { encodeData } from '../../protocol/wire';
 import { listingSchema } from '../../protocol/records/listingSchema';
-import { createAccounts, demoProfiles, profileDoc, type DemoAccount, type SeedAccount } from './demoAccounts';
+import {
+  createAccounts,
+  demoProfiles,
+  profileDoc,
+  publicProfileDoc,
+  type DemoAccount,
+  type SeedAccount,
+} from './demoAccounts';
 import { demoTypes } from './demoCatalogue';
 import { demoListings } from './demoListings';
 import type { DemoDoc } from './demoMessages';
@@ -111,10 +118,11 @@ export async function seedFirstStart(ctx: ServerContext, options: SeedOptions): 
   const [admin, agent, user] = accounts;
   if (!admin) throw new Error('the administrator account was not created');
 
-  const docs =
+  const content =
     options.demo && agent && user
       ? await demoContent(ctx, options, { admin, agent, user }, now, rng)
       : [profileDoc(admin, now, [])];
+  const docs = [...content, ...content.filter((doc) => doc.collection === 'users').map(publicProfileDoc)];
   // One commit: a first start either has all of its data or none.
   ctx.store.commit(
     systemCaller,

@@ -301,6 +301,11 @@ export class DocumentDatabase {
             return row ? (JSON.parse(row.data) as WireData) : undefined;
           })();
       const before = staged ? staged.after : stored;
+      // Judged before applying: what the write would do must not answer for a document the caller
+      // may not read (already-exists, not-found, its size).
+      if (!caller.system && !this._mayAttempt(caller, write, before)) {
+        throw new BackendError('permission-denied', `${write.op} of ${write.collection}/${write.id} is not allowed`);
+      }
       const after = this._apply(write, before);
       if (!caller.system) {
         const allowed = this._policy.canWrite(
@@ -346,6 +351,11 @@ export class DocumentDatabase {
     this._saveVersion.run(version);
     this._version = version;
     return version;
+  }
+
+  private _mayAttempt(caller: Caller, write: StoreWrite, before: WireData | undefined): boolean {
+    if (!this._policy.canAttempt) return true;
+    return this._policy.canAttempt(caller, write.collection, write.id, before && decodeData(before), this.lookup);
   }
 
   private _apply(write: StoreWrite, before: WireData | undefined): WireData | undefined {

@@ -1,5 +1,6 @@
 // What a write makes of a document: a set replaces it, an update patches named fields (dotted
 // paths reach into maps), and transforms then apply on top of the result.
+import { BackendError } from '../../protocol/errors';
 import { OP_TAG, type WireData, type WireValue } from '../../protocol/wire';
 import { splitFieldPath } from './checkValue';
 import { isTimestamp, valueKey } from './sortKey';
@@ -63,7 +64,12 @@ function applyTransform(current: WireValue | undefined, op: WireMap): WireValue 
   switch (op[OP_TAG] as 'increment' | 'arrayUnion' | 'arrayRemove') {
     case 'increment': {
       const by = op.by as number;
-      return typeof current === 'number' ? current + by : by;
+      const sum = typeof current === 'number' ? current + by : by;
+      // JSON has no Infinity: stored, it would come back as null.
+      if (!Number.isFinite(sum)) {
+        throw new BackendError('invalid-argument', 'increment would leave a number beyond the storable range');
+      }
+      return sum;
     }
     case 'arrayUnion': {
       const result = Array.isArray(current) ? [...current] : [];

@@ -2,6 +2,7 @@
 export const appCollections = [
   'properties',
   'users',
+  'publicProfiles',
   'qervano_projects',
   'conversations',
   'messages',

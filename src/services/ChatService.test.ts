@@ -16,8 +16,9 @@ const clock = (): Date => new Date(clockTime.getTime());
 const at = (hh: number, mm: number): Date => new Date(2024, 4, 20, hh, mm);
 
 beforeEach(async () => {
-  env = await startSignedInServer();
   clockTime = at(9, 0);
+  // The server judges a written "now" by the same clock the services write with.
+  env = await startSignedInServer({ now: () => clockTime.getTime() });
   const v = await env.signUp('visitor');
   const o = await env.signUp('owner');
   visitor = { ...v, chat: new ChatService(v.store, clock) };
@@ -116,7 +117,7 @@ describe('the conversation list', () => {
       participants: [owner.uid, visitor.uid],
       propertyId: 'p1',
       propertyTitle: 'شقة للبيع',
-      lastMessage: 'آخر',
+      lastMessage: '',
       lastMessageTime: at(10, 5),
     });
     clockTime = at(9, 0);

@@ -14,7 +14,8 @@ import { FirestoreService } from './FirestoreService';
 
 let env: SignedInServer;
 beforeEach(async () => {
-  env = await startSignedInServer();
+  // The server's clock stands a minute after the listings' base time.
+  env = await startSignedInServer({ now: () => base.getTime() + 60_000 });
 });
 afterEach(async () => {
   await env.close();
@@ -43,6 +44,13 @@ function profile(id: string, overrides: Partial<ConstructorParameters<typeof App
   });
 }
 
+/** A user with a profile (without a name, as the listings below carry none). */
+async function signUpOwner(): Promise<TestAccount> {
+  const owner = await env.signUp('owner');
+  env.systemSet('users', owner.uid, { name: '', role: 'user', isActive: true, createdAt: base, phone: '' });
+  return owner;
+}
+
 /** An administrator: an account whose profile has the admin role (set in the store directly). */
 async function signUpAdmin(): Promise<TestAccount & { service: FirestoreService }> {
   const admin = await env.signUp('admin');
@@ -62,7 +70,7 @@ async function expectCode(promise: Promise<unknown>, code: string): Promise<void
 describe('listings', () => {
   it('a pending listing reaches the administrator and its owner, not the public stream nor any page', async () => {
     const admin = await signUpAdmin();
-    const owner = await env.signUp('owner');
+    const owner = await signUpOwner();
     const ownerService = new FirestoreService(owner.store);
     const publicService = new FirestoreService(env.guest());
     const pendingId = await ownerService.addProperty(listing(owner.uid, { createdAt: minutesAfterBase(2) }));
@@ -116,8 +124,10 @@ describe('listings', () => {
 
   it('approving and featuring change only those fields; deleting removes the listing', async () => {
     const admin = await signUpAdmin();
-    const owner = await env.signUp('owner');
-    const id = await new FirestoreService(owner.store).addProperty(listing(owner.uid, { title: 'محل' }));
+    const owner = await signUpOwner();
+    const id = await new FirestoreService(owner.store).addProperty(
+      listing(owner.uid, { title: 'محل', createdAt: base }),
+    );
     await admin.service.updatePropertyStatus(id);
     await admin.service.togglePropertyFeatured(id, true);
     expect((await admin.store.get('properties', id)).data).toMatchObject({

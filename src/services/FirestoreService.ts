@@ -9,6 +9,7 @@ import type { Property } from '../models/Property';
 import { propertiesCollection, propertyFromDoc, propertyToDocument } from '../models/propertyDocument';
 import { QervanoProject, qervanoProjectsCollection } from '../models/QervanoProject';
 import { systemClock, type Clock } from '../models/storedValue';
+import { publicNameFromData, publicProfileDocument, publicProfilesCollection } from '../models/publicProfile';
 import { userFromDoc, usersCollection, userToDocument } from '../models/userDocument';
 import { liveQuery, type Stream } from './stream';
 
@@ -128,9 +129,19 @@ export class FirestoreService {
     return this._userFromDoc({ ...snapshot, exists: true, data: snapshot.data });
   }
 
-  /** Writes the whole profile, replacing any earlier document. */
+  /** Writes the whole profile, replacing any earlier document, and the public name beside it. */
   async createUser(user: AppUser): Promise<void> {
-    await this._store.set(usersCollection, user.id, userToDocument(user));
+    await this._store
+      .batch()
+      .set(usersCollection, user.id, userToDocument(user))
+      .set(publicProfilesCollection, user.id, publicProfileDocument(user))
+      .commit();
+  }
+
+  /** The name another user shows to others, or null when they have published none. */
+  async getPublicName(uid: string): Promise<string | null> {
+    const snapshot = await this._store.get(publicProfilesCollection, uid);
+    return snapshot.exists ? publicNameFromData(snapshot.data) : null;
   }
 
   /**
@@ -140,11 +151,12 @@ export class FirestoreService {
   async createUserIfAbsent(user: AppUser): Promise<boolean> {
     try {
       await this._store.create(usersCollection, user.id, userToDocument(user));
-      return true;
     } catch (error) {
       if (error instanceof BackendError && error.code === 'already-exists') return false;
       throw error;
     }
+    await this._store.set(publicProfilesCollection, user.id, publicProfileDocument(user));
+    return true;
   }
 
   async updateUserStatus(uid: string, isActive: boolean): Promise<void> {

@@ -36,10 +36,10 @@ describe('operations for the screens', () => {
     const device = await signedIn();
     const uid = device.app.currentUser?.id ?? '';
     const older = await device.app.addProperty(
-      listing({ id: '', ownerId: uid, status: 'pending', createdAt: new Date(2024, 0, 1) }),
+      listing({ id: '', ownerId: uid, ownerName: 'ناشر', status: 'pending', createdAt: new Date(Date.now() - 60_000) }),
     );
     const newer = await device.app.addProperty(
-      listing({ id: '', ownerId: uid, status: 'pending', createdAt: new Date(2024, 0, 2) }),
+      listing({ id: '', ownerId: uid, ownerName: 'ناشر', status: 'pending', createdAt: new Date() }),
     );
     const mine = await firstValue(device.app.getUserPropertiesStream(uid), (list) => list.length === 2);
     expect(mine.map((p) => p.id)).toEqual([newer, older]);

@@ -93,7 +93,9 @@ const documentKeys = [
 describe('a published listing', () => {
   it("a user's listing with three photos is stored pending with exactly the document's keys", async () => {
     const device = await signedIn('user');
-    const { form, shown, uploads } = wizardOn(device, { now: () => new Date(2025, 4, 10, 9, 30) });
+    // The wizard's clock, fixed at a minute the server takes as now.
+    const postedAt = new Date(Math.floor(Date.now() / 60_000) * 60_000);
+    const { form, shown, uploads } = wizardOn(device, { now: () => new Date(postedAt.getTime()) });
     const progress: string[] = [];
     form.setSelection('city', 'ملوي');
     form.setSelection('finishing', 'لوكس');
@@ -146,8 +148,8 @@ describe('a published listing', () => {
       isFeatured: false,
       status: 'pending',
       views: 0,
-      createdAt: new Date(2025, 4, 10, 9, 30),
-      priceHistory: [{ price: 1500000, timestamp: new Date(2025, 4, 10, 9, 30) }],
+      createdAt: postedAt,
+      priceHistory: [{ price: 1500000, timestamp: postedAt }],
     });
     const images = data.images as string[];
     expect(images).toHaveLength(3);

@@ -1,7 +1,15 @@
 // Who may read, query and write what: every case runs over the real API of a fresh server.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { arrayUnion, BackendError, increment, type DocumentStore, type Query } from '../../src/backend/port';
-import { listing, profile, startRulesWorld, type RulesWorld, type Who } from './rulesWorld';
+import {
+  arrayUnion,
+  BackendError,
+  increment,
+  type DocData,
+  type DocumentStore,
+  type Query,
+  type WriteData,
+} from '../../src/backend/port';
+import { listing, nameOf, profile, startRulesWorld, type RulesWorld, type Who } from './rulesWorld';
 
 type Operation = (store: DocumentStore, world: RulesWorld) => Promise<unknown>;
 type Case = readonly [who: Who, what: string, run: Operation, outcome: 'allowed' | 'denied'];
@@ -49,10 +57,20 @@ describe('listings', () => {
     (who: 'alice'): Operation =>
     (s, w) =>
       s.query({ collection: 'properties', where: [{ field: 'ownerId', op: '==', value: w.uid[who] }] });
+  // What the app writes: posted now, in the owner's name as their profile gives it.
   const post =
     (overrides: Record<string, unknown> = {}, owner: Who = 'alice'): Operation =>
     (s, w) =>
-      s.set('properties', s.newId('properties'), listing(owner === 'guest' ? 'x' : w.uid[owner], overrides as never));
+      s.set(
+        'properties',
+        s.newId('properties'),
+        listing(owner === 'guest' ? 'x' : w.uid[owner], {
+          createdAt: new Date(),
+          ownerName: nameOf(owner),
+          ownerPhone: '01012345678',
+          ...(overrides as DocData),
+        }),
+      );
 
   runTable([
     ['guest', 'query active listings', activeListings, 'allowed'],
@@ -89,6 +107,21 @@ describe('listings', () => {
     ['bob', "delete another's listing", (s) => s.delete('properties', 'active1'), 'denied'],
     ['admin', "delete another's listing", (s) => s.delete('properties', 'active1'), 'allowed'],
     ['blocked', 'delete her own listing while blocked', (s) => s.delete('properties', 'blocked1'), 'denied'],
+    ['alice', 'post a listing dated far ahead', post({ createdAt: new Date(9999, 0, 1) }), 'denied'],
+    ['alice', 'post a listing dated an hour back', post({ createdAt: new Date(Date.now() - 3_600_000) }), 'denied'],
+    ['alice', 'post a listing without a date', post({ createdAt: null }), 'denied'],
+    ['alice', "post a listing under another's name", post({ ownerName: 'Bob' }), 'denied'],
+    ['alice', 'post a listing with a phone of 1,000 characters', post({ ownerPhone: '0'.repeat(1000) }), 'denied'],
+    ['alice', 'post a listing with a phone as typed', post({ ownerPhone: '01098765432' }), 'allowed'],
+    ['newbie', 'post a listing before she has a profile', post({ ownerName: 'مستخدم' }, 'newbie'), 'denied'],
+    [
+      'admin',
+      'move a listing first by its date',
+      (s) => s.update('properties', 'active1', { createdAt: new Date(9999, 0, 1) }),
+      'denied',
+    ],
+    ['admin', 'change the price of a listing', (s) => s.update('properties', 'active1', { price: 1 }), 'denied'],
+    ['admin', 'verify a listing', (s) => s.update('properties', 'active1', { isVerified: true }), 'allowed'],
   ]);
 });
 
@@ -100,7 +133,8 @@ describe('profiles', () => {
 
   runTable([
     ['alice', 'read her own profile', (s, w) => s.get('users', w.uid.alice), 'allowed'],
-    ['bob', "read a listing owner's profile", (s, w) => s.get('users', w.uid.alice), 'allowed'],
+    ['bob', "read a listing owner's profile", (s, w) => s.get('users', w.uid.alice), 'denied'],
+    ['admin', "read a user's profile", (s, w) => s.get('users', w.uid.alice), 'allowed'],
     ['guest', 'read a profile', (s, w) => s.get('users', w.uid.alice), 'denied'],
     ['admin', 'list every user', query({ collection: 'users', orderBy: byNewest }), 'allowed'],
     ['alice', 'list every user', query({ collection: 'users', orderBy: byNewest }), 'denied'],
@@ -111,11 +145,30 @@ describe('profiles', () => {
     ['newbie', 'create her profile with listings counted', ownProfile('newbie', { dailyListingsCount: 3 }), 'denied'],
     ['newbie', "create someone else's profile", ownProfile('carol'), 'denied'],
     ['newbie', 'create her profile only if absent', (s, w) => s.create('users', w.uid.newbie, profile()), 'allowed'],
+    ['alice', 'rewrite her profile with a new name', ownProfile('alice', { name: 'Alicia' }), 'allowed'],
     [
       'alice',
-      'rewrite her profile with a new phone',
+      "rewrite her profile with another user's phone",
       ownProfile('alice', { name: 'Alice', phone: '01099999999' }),
+      'denied',
+    ],
+    [
+      'alice',
+      'change her phone by an update',
+      (s, w) => s.update('users', w.uid.alice, { phone: '01099999999' }),
+      'denied',
+    ],
+    [
+      'dave',
+      'give her profile its first phone',
+      (s, w) => s.update('users', w.uid.dave, { phone: '01055555555' }),
       'allowed',
+    ],
+    [
+      'dave',
+      'give her profile a phone of 1,000 digits',
+      (s, w) => s.update('users', w.uid.dave, { phone: '0'.repeat(1000) }),
+      'denied',
     ],
     ['alice', 'make herself admin through a full rewrite', ownProfile('alice', { role: 'admin' }), 'denied'],
     [
@@ -160,6 +213,25 @@ describe('profiles', () => {
   ]);
 });
 
+describe('public profiles', () => {
+  const publish =
+    (who: Exclude<Who, 'guest'>, data: Record<string, unknown>): Operation =>
+    (s, w) =>
+      s.set('publicProfiles', w.uid[who], data as never);
+
+  runTable([
+    ['bob', "read a listing owner's public name", (s, w) => s.get('publicProfiles', w.uid.alice), 'allowed'],
+    ['guest', 'read a public name', (s, w) => s.get('publicProfiles', w.uid.alice), 'denied'],
+    ['bob', 'list the public names', query({ collection: 'publicProfiles' }), 'denied'],
+    ['alice', 'publish her name', publish('alice', { displayName: 'Alice' }), 'allowed'],
+    ['alice', "publish another's name", publish('bob', { displayName: 'Bob' }), 'denied'],
+    ['alice', 'publish her phone beside her name', publish('alice', { displayName: 'Alice', phone: '0101' }), 'denied'],
+    ['alice', 'publish a name of 1,000 characters', publish('alice', { displayName: 'A'.repeat(1000) }), 'denied'],
+    ['alice', 'delete her public name', (s, w) => s.delete('publicProfiles', w.uid.alice), 'denied'],
+    ['blocked', 'publish her name while blocked', publish('blocked', { displayName: 'B' }), 'denied'],
+  ]);
+});
+
 describe('company projects', () => {
   const project = { title: 'مشروع جديد', description: '', imageUrl: '', modelIds: [], createdAt: new Date() };
   runTable([
@@ -199,7 +271,7 @@ describe('conversations and messages', () => {
         lastMessage: '',
       });
   const send =
-    (conversationId: string, from: Who, to: Who): Operation =>
+    (conversationId: string, from: Who, to: Who, message: DocData = {}): Operation =>
     (s, w) => {
       const uid = (who: Who) => (who === 'guest' ? '' : w.uid[who]);
       return s
@@ -212,10 +284,35 @@ describe('conversations and messages', () => {
           timestamp: new Date(),
           propertyId: 'active1',
           isRead: false,
+          ...message,
         })
-        .update('conversations', conversationId, { lastMessage: 'سلام', [`unreadCount_${uid(to)}`]: increment(1) })
+        .update('conversations', conversationId, {
+          lastMessage: 'سلام',
+          lastMessageTime: new Date(),
+          [`unreadCount_${uid(to)}`]: increment(1),
+        })
         .commit();
     };
+  const startWith =
+    (extra: (w: RulesWorld) => DocData): Operation =>
+    (s, w) =>
+      s.set('conversations', s.newId('conversations'), {
+        participants: [w.uid.bob, w.uid.alice],
+        propertyId: 'active1',
+        propertyTitle: 'شقة للبيع',
+        propertyImage: '',
+        lastMessage: '',
+        lastMessageTime: new Date(),
+        [`unreadCount_${w.uid.bob}`]: 0,
+        [`unreadCount_${w.uid.alice}`]: 0,
+        createdAt: new Date(),
+        ...extra(w),
+      });
+  const onConv1 =
+    (data: (w: RulesWorld) => WriteData): Operation =>
+    (s, w) =>
+      s.update('conversations', 'conv1', data(w));
+  const far = new Date(9999, 0, 1);
 
   runTable([
     ['alice', 'list her conversations', conversationsOf('alice'), 'allowed'],
@@ -275,6 +372,72 @@ describe('conversations and messages', () => {
     ['carol', "send into another's conversation", send('conv1', 'carol', 'alice'), 'denied'],
     ['blocked', 'send a message while blocked', send('conv2', 'blocked', 'alice'), 'denied'],
     ['alice', 'change a message she received', (s) => s.update('messages', 'msg1', { isRead: true }), 'denied'],
+    ['bob', 'start a conversation as the app does', startWith(() => ({})), 'allowed'],
+    [
+      'bob',
+      "start a conversation with the owner's counter at 1000",
+      startWith((w) => ({ [`unreadCount_${w.uid.alice}`]: 1000 })),
+      'denied',
+    ],
+    ['bob', 'start a conversation dated far ahead', startWith(() => ({ lastMessageTime: far })), 'denied'],
+    ['bob', 'start a conversation with a last message', startWith(() => ({ lastMessage: 'مزيف' })), 'denied'],
+    [
+      'bob',
+      'start a conversation naming the owner falsely',
+      startWith((w) => ({ [`names_${w.uid.alice}`]: 'محتال' })),
+      'denied',
+    ],
+    ['bob', 'start a conversation with a field of his own', startWith(() => ({ pinned: true })), 'denied'],
+    ['alice', 'rename the other side', onConv1((w) => ({ [`names_${w.uid.bob}`]: 'محتال' })), 'denied'],
+    [
+      'alice',
+      'name the other side as his public profile does',
+      onConv1((w) => ({ [`names_${w.uid.bob}`]: 'Bob' })),
+      'allowed',
+    ],
+    [
+      'alice',
+      'name herself with 1,000 characters',
+      onConv1((w) => ({ [`names_${w.uid.alice}`]: 'A'.repeat(1000) })),
+      'denied',
+    ],
+    [
+      'bob',
+      "add 1000 to the other side's unread count",
+      onConv1((w) => ({ [`unreadCount_${w.uid.alice}`]: 1001 })),
+      'denied',
+    ],
+    [
+      'bob',
+      "count up the other side's unread by 1000",
+      onConv1((w) => ({ [`unreadCount_${w.uid.alice}`]: increment(1000) })),
+      'denied',
+    ],
+    ['bob', "clear the other side's unread count", onConv1((w) => ({ [`unreadCount_${w.uid.alice}`]: 0 })), 'denied'],
+    ['alice', 'set her own unread count to 5', onConv1((w) => ({ [`unreadCount_${w.uid.alice}`]: 5 })), 'denied'],
+    ['alice', 'date the last message far ahead', onConv1(() => ({ lastMessageTime: far })), 'denied'],
+    [
+      'alice',
+      'store a last message of 10,000 characters',
+      onConv1(() => ({ lastMessage: 'x'.repeat(10_000) })),
+      'denied',
+    ],
+    ['alice', 'retitle the conversation', onConv1(() => ({ propertyTitle: 'فيلا' })), 'denied'],
+    ['bob', 'send a message dated far ahead', send('conv1', 'bob', 'alice', { timestamp: far }), 'denied'],
+    ['bob', 'send a message already read', send('conv1', 'bob', 'alice', { isRead: true }), 'denied'],
+    [
+      'bob',
+      'send a message about another listing',
+      send('conv1', 'bob', 'alice', { propertyId: 'pending1' }),
+      'denied',
+    ],
+    [
+      'bob',
+      'send a message of 10,000 characters',
+      send('conv1', 'bob', 'alice', { text: 'x'.repeat(10_000) }),
+      'denied',
+    ],
+    ['bob', 'send a message with a field of his own', send('conv1', 'bob', 'alice', { pinned: true }), 'denied'],
   ]);
 });
 

@@ -2,7 +2,21 @@
 import { startIdentityServer, type IdentityServer } from '../support/identityServer';
 import type { DocData, DocumentStore } from '../../src/backend/port';
 
-export type Who = 'guest' | 'alice' | 'bob' | 'carol' | 'admin' | 'blocked' | 'newbie';
+export type Who = 'guest' | 'alice' | 'bob' | 'carol' | 'admin' | 'blocked' | 'newbie' | 'dave';
+
+/** The name each profile holds (newbie has no profile; dave has no phone on record). */
+const profileNames: Readonly<Record<Who, string>> = {
+  guest: '',
+  alice: 'Alice',
+  bob: 'Bob',
+  carol: 'Carol',
+  admin: 'Admin',
+  blocked: 'Blocked',
+  newbie: '',
+  dave: 'Dave',
+};
+
+export const nameOf = (who: Who): string => profileNames[who];
 
 export interface RulesWorld {
   readonly server: IdentityServer;
@@ -42,7 +56,7 @@ export const listing = (ownerId: string, overrides: DocData = {}): DocData => ({
 
 export async function startRulesWorld(): Promise<RulesWorld> {
   const server = await startIdentityServer();
-  const names = ['alice', 'bob', 'carol', 'admin', 'blocked', 'newbie'] as const;
+  const names = ['alice', 'bob', 'carol', 'admin', 'blocked', 'newbie', 'dave'] as const;
   const accounts = await Promise.all(names.map((name) => server.signUp(`${name}@rules.qervano.app`)));
   const uid = Object.fromEntries(names.map((name, i) => [name, accounts[i]?.uid ?? ''])) as RulesWorld['uid'];
   const stores = new Map<Who, DocumentStore>(names.map((name, i) => [name, accounts[i]!.store]));
@@ -54,6 +68,9 @@ export async function startRulesWorld(): Promise<RulesWorld> {
   server.systemSet('users', carol, profile({ name: 'Carol', role: 'agent' }));
   server.systemSet('users', admin, profile({ name: 'Admin', role: 'admin' }));
   server.systemSet('users', blocked, profile({ name: 'Blocked', isActive: false }));
+  server.systemSet('users', uid.dave, profile({ name: 'Dave', phone: '' }));
+  server.systemSet('publicProfiles', alice, { displayName: 'Alice' });
+  server.systemSet('publicProfiles', bob, { displayName: 'Bob' });
   server.systemSet('properties', 'active1', listing(alice, { status: 'active' }));
   server.systemSet('properties', 'pending1', listing(alice));
   server.systemSet('properties', 'blocked1', listing(blocked));

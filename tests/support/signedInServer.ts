@@ -2,7 +2,7 @@
 // service tests: every call goes over a real loopback port as a signed-in user or a guest.
 import { IdentityService } from '../../server/auth/IdentityService';
 import { createAuthenticator } from '../../server/auth/authenticator';
-import { accessPolicy } from '../../server/rules/accessPolicy';
+import { accessPolicy, createAccessPolicy } from '../../server/rules/accessPolicy';
 import { systemCaller } from '../../server/rules/policy';
 import { encodeData } from '../../src/backend/local/wire';
 import type { DocData, DocumentStore } from '../../src/backend/port';
@@ -30,12 +30,17 @@ export interface SignedInServer {
   close(): Promise<void>;
 }
 
-export async function startSignedInServer(options: TestServerOptions = {}): Promise<SignedInServer> {
+export interface SignedInServerOptions extends TestServerOptions {
+  /** The clock the rules judge a written "now" by (the test's own clock); the real one by default. */
+  readonly now?: () => number;
+}
+
+export async function startSignedInServer(options: SignedInServerOptions = {}): Promise<SignedInServer> {
   // The accounts live in the server's own database, which exists only once the server does.
   const ready: { identity?: IdentityService } = {};
   const server = await startTestServer({
     ...options,
-    policy: accessPolicy,
+    policy: options.now ? createAccessPolicy({ now: options.now }) : accessPolicy,
     authenticator: (token) => {
       if (!ready.identity) throw new Error('identity not ready');
       return createAuthenticator(ready.identity)(token);

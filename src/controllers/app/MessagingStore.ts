@@ -6,6 +6,7 @@ import type { ChatConversation } from '../../models/ChatConversation';
 import type { AuthService } from '../../services/AuthService';
 import type { ChatService } from '../../services/ChatService';
 import type { FirestoreService } from '../../services/FirestoreService';
+import { publicNameOf } from '../../models/publicProfile';
 import { errorText } from './context';
 import type { SignedInUser } from './ports';
 
@@ -16,7 +17,7 @@ export interface MessagingServices {
     ChatService,
     'getConversationsStream' | 'getOrCreateConversation' | 'setParticipantInfo' | 'sendMessage' | 'markAsRead'
   >;
-  readonly firestore: Pick<FirestoreService, 'getUnreadNotificationsCount' | 'getUser' | 'markAllNotificationsRead'>;
+  readonly firestore: Pick<FirestoreService, 'getUnreadNotificationsCount' | 'getPublicName' | 'markAllNotificationsRead'>;
 }
 
 export interface MessagingPorts {
@@ -93,10 +94,11 @@ export class MessagingStore {
       user.id,
       otherUserId,
     );
-    await chat.setParticipantInfo(conversationId, user.displayName, user.id);
+    await chat.setParticipantInfo(conversationId, publicNameOf(user), user.id);
     try {
-      const other = await firestore.getUser(otherUserId);
-      if (other) await chat.setParticipantInfo(conversationId, other.displayName, otherUserId);
+      // Another user's profile is theirs alone; the name they show others is public.
+      const otherName = await firestore.getPublicName(otherUserId);
+      if (otherName !== null) await chat.setParticipantInfo(conversationId, otherName, otherUserId);
     } catch (error) {
       console.error(`Error setting receiver participant info: ${errorText(error)}`);
     }

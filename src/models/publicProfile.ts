@@ -1,0 +1,25 @@
+// The document form of a public profile in `publicProfiles` (document id = user id): what any
+// signed-in user may read of another, the name shown in conversations. It is written beside the
+// profile, which only its owner and administrators read.
+import type { AppUser } from './AppUser';
+import type { StoredMap } from './storedValue';
+
+export const publicProfilesCollection = 'publicProfiles';
+
+/** The store refuses longer names in public profiles and conversations. */
+export const maxPublicNameLength = 100;
+
+/** The name others see for `user`, cut to what the store keeps. */
+export function publicNameOf(user: AppUser): string {
+  return user.displayName.slice(0, maxPublicNameLength);
+}
+
+export function publicProfileDocument(user: AppUser): StoredMap {
+  return { displayName: publicNameOf(user) };
+}
+
+/** The name in a public profile document, or null when it holds none. */
+export function publicNameFromData(data: StoredMap | undefined): string | null {
+  const name = data?.['displayName'];
+  return typeof name === 'string' ? name : null;
+}
