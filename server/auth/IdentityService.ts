@@ -6,6 +6,7 @@ import { BackendError } from '../../protocol/errors';
 import type { AuthUser } from '../../protocol/identity';
 import { AccountStore, type AccountRow } from './AccountStore';
 import { EventCounter } from './EventCounter';
+import { HashingGate, type HashingLimits } from './HashingGate';
 import { hashPassword, owaspScryptCost, verifyPassword, type ScryptCost } from './passwordHash';
 import { PhoneCodeStore } from './PhoneCodeStore';
 import { createAuthTables } from './schema';
@@ -23,6 +24,10 @@ export interface IdentityLimits {
   readonly maxWrongTries: number;
   /** Codes sent to one number per hour. */
   readonly codesPerNumberPerHour: number;
+  /** Codes one client address may ask for per hour, to whatever numbers. */
+  readonly codesPerClientPerHour: number;
+  /** Codes the server sends per hour in all: the bound on the SMS bill. */
+  readonly codesPerHour: number;
   /** Failed passwords per e-mail within `passwordWindowMs` before sign-in is paused. */
   readonly failedPasswordsPerWindow: number;
   readonly passwordWindowMs: number;
@@ -33,6 +38,8 @@ export const defaultIdentityLimits: IdentityLimits = {
   codeTtlMs: 10 * minute,
   maxWrongTries: 5,
   codesPerNumberPerHour: 5,
+  codesPerClientPerHour: 10,
+  codesPerHour: 300,
   failedPasswordsPerWindow: 10,
   passwordWindowMs: 15 * minute,
   sessionTtlMs: 30 * 24 * hour,
@@ -45,6 +52,8 @@ export interface IdentityOptions {
   readonly now?: () => number;
   readonly scryptCost?: ScryptCost;
   readonly limits?: Partial<IdentityLimits>;
+  /** Bounds on password hashing in flight. */
+  readonly hashing?: HashingLimits;
 }
 
 export interface SignedIn {
@@ -53,9 +62,12 @@ export interface SignedIn {
 }
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const phonePattern = /^\+[1-9]\d{7,14}$/;
+/** Egyptian mobile numbers in international form: +20, then 10, 11, 12 or 15, then eight digits. */
+const phonePattern = /^\+201[0125]\d{8}$/;
 const codePattern = /^\d{6}$/;
 const maxPasswordLength = 1024;
+/** The client of calls that name none (the seed, command-line tools, tests). */
+const localClient = 'local';
 
 export function authUserOf(account: AccountRow): AuthUser {
   return { uid: account.uid, displayName: null, email: account.email, phoneNumber: account.phone };
@@ -73,6 +85,7 @@ export class IdentityService {
   private readonly _sms: SmsProvider | undefined;
   private readonly _now: () => number;
   private readonly _cost: ScryptCost;
+  private readonly _hashing: HashingGate;
   readonly limits: IdentityLimits;
 
   constructor(options: IdentityOptions) {
@@ -85,15 +98,17 @@ export class IdentityService {
     this._codes = new PhoneCodeStore(options.db);
     this._events = new EventCounter(options.db, this._now);
     this._sms = options.sms;
+    this._hashing = new HashingGate(options.hashing);
   }
 
   // ------------------------------------------------------------ e-mail and password
 
-  async createAccountWithEmail(emailInput: string, password: string): Promise<SignedIn> {
+  /** `client` names the caller's address, whose share of the hashing is bounded. */
+  async createAccountWithEmail(emailInput: string, password: string, client = localClient): Promise<SignedIn> {
     const email = this._normaliseEmail(emailInput);
     this._checkPassword(password);
     if (this._accounts.byEmail(email)) throw new BackendError('email-already-in-use', 'This e-mail is already in use.');
-    const passwordHash = await hashPassword(password, this._cost);
+    const passwordHash = await this._hashing.run(client, () => hashPassword(password, this._cost));
     const account: AccountRow = { uid: newUid(), email, phone: null, passwordHash, createdAt: this._now() };
     try {
       this._accounts.insert(account);
@@ -105,7 +120,7 @@ export class IdentityService {
     return this._signIn(account);
   }
 
-  async signInWithEmail(emailInput: string, password: string): Promise<SignedIn> {
+  async signInWithEmail(emailInput: string, password: string, client = localClient): Promise<SignedIn> {
     const email = this._normaliseEmail(emailInput);
     if (typeof password !== 'string' || password.length > maxPasswordLength) {
       throw new BackendError('wrong-password', 'The password is wrong.');
@@ -116,29 +131,41 @@ export class IdentityService {
     }
     const account = this._accounts.byEmail(email);
     if (!account) throw new BackendError('user-not-found', 'No account has this e-mail.');
-    if (!account.passwordHash || !(await verifyPassword(password, account.passwordHash))) {
-      this._events.record(failures);
-      throw new BackendError('wrong-password', 'The password is wrong.');
-    }
+    // The attempt counts as failed from before the hash starts, so guesses sent side by side are
+    // stopped at the limit rather than all judged (one refused as busy counts too); it is taken back
+    // only when the password was right.
+    const attempt = this._events.record(failures);
+    const stored = account.passwordHash;
+    const right = stored !== null && (await this._hashing.run(client, () => verifyPassword(password, stored)));
+    if (!right) throw new BackendError('wrong-password', 'The password is wrong.');
+    this._events.remove(attempt);
     return this._signIn(account);
   }
 
   // ------------------------------------------------------------ phone one-time codes
 
   /** Sends a new code to `phone` and returns the verification id the code is checked against. */
-  async startPhoneVerification(phone: string): Promise<string> {
+  async startPhoneVerification(phone: string, client = localClient): Promise<string> {
     const sms = this._sms;
     if (!sms) throw new BackendError('unavailable', 'Phone sign-in is not set up on this server (no SMS provider).');
     if (typeof phone !== 'string' || !phonePattern.test(phone)) {
       throw new BackendError(
         'invalid-phone-number',
-        'The phone number must be in international form, e.g. +201012345678.',
+        'Codes go to Egyptian mobile numbers only, in international form, e.g. +201012345678.',
       );
     }
     const sent = `sms:${phone}`;
+    const byClient = `sms-client:${client}`;
+    const byServer = 'sms-all';
     this._events.purgeOlderThan(Math.max(hour, this.limits.passwordWindowMs));
     if (this._events.countSince(sent, hour) >= this.limits.codesPerNumberPerHour) {
       throw new BackendError('too-many-requests', 'Too many codes were sent to this number; try again later.');
+    }
+    if (this._events.countSince(byClient, hour) >= this.limits.codesPerClientPerHour) {
+      throw new BackendError('too-many-requests', 'Too many codes were asked for from here; try again later.');
+    }
+    if (this._events.countSince(byServer, hour) >= this.limits.codesPerHour) {
+      throw new BackendError('too-many-requests', 'The server has sent too many codes this hour; try again later.');
     }
     const now = this._now();
     this._codes.purgeExpired(now - 24 * hour);
@@ -146,6 +173,8 @@ export class IdentityService {
     const verificationId = randomToken(24);
     this._codes.insert(verificationId, phone, sha256Hex(`${verificationId}:${code}`), now + this.limits.codeTtlMs);
     this._events.record(sent);
+    this._events.record(byClient);
+    this._events.record(byServer);
     try {
       await sms.send(phone, codeMessage(code));
     } catch (error) {

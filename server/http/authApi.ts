@@ -34,30 +34,30 @@ function fail(reply: FastifyReply, error: unknown): FastifyReply {
 export function registerAuthApi(app: FastifyInstance, identity: IdentityService): void {
   const route = (
     path: string,
-    handler: (body: unknown, authorization: string | undefined) => Promise<unknown>,
+    handler: (body: unknown, authorization: string | undefined, client: string) => Promise<unknown>,
   ): void => {
     app.post(path, async (request, reply) => {
       try {
-        return await reply.send(await handler(request.body, request.headers.authorization));
+        return await reply.send(await handler(request.body, request.headers.authorization, request.ip));
       } catch (error) {
         return fail(reply, error);
       }
     });
   };
 
-  route('/api/auth/signup', async (body) => {
+  route('/api/auth/signup', async (body, _authorization, client) => {
     const { email, password } = parse(emailPassword, body);
-    return identity.createAccountWithEmail(email, password);
+    return identity.createAccountWithEmail(email, password, client);
   });
 
-  route('/api/auth/signin', async (body) => {
+  route('/api/auth/signin', async (body, _authorization, client) => {
     const { email, password } = parse(emailPassword, body);
-    return identity.signInWithEmail(email, password);
+    return identity.signInWithEmail(email, password, client);
   });
 
-  route('/api/auth/phone/send', async (body) => {
+  route('/api/auth/phone/send', async (body, _authorization, client) => {
     const { phone } = parse(phoneSend, body);
-    return { verificationId: await identity.startPhoneVerification(phone) };
+    return { verificationId: await identity.startPhoneVerification(phone, client) };
   });
 
   route('/api/auth/phone/verify', (body) => {

@@ -42,6 +42,8 @@ export interface IdentityServerOptions {
   readonly now?: () => number;
   /** A gateway in place of the development outbox. */
   readonly sms?: SmsProvider;
+  /** The hashing cost of passwords; cheap unless a test measures the hashing itself. */
+  readonly scryptCost?: { N: number; r: number; p: number };
 }
 
 export async function startIdentityServer(options: IdentityServerOptions = {}): Promise<IdentityServer> {
@@ -55,7 +57,7 @@ export async function startIdentityServer(options: IdentityServerOptions = {}): 
   const server = await startTestServer({
     policy: accessPolicy,
     identity: {
-      scryptCost: testScryptCost,
+      scryptCost: options.scryptCost ?? testScryptCost,
       log,
       ...(options.limits ? { limits: options.limits } : {}),
       ...(options.now ? { now: options.now } : {}),

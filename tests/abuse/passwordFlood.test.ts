@@ -1,0 +1,51 @@
+// Guessing a password in a flood: the lock-out holds for guesses sent side by side, the hashing in
+// flight stays bounded, and another user's sign-in from elsewhere still goes through meanwhile.
+// Full-cost hashing: the bound is what keeps the flood from holding the server.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { owaspScryptCost } from '../../server/auth/passwordHash';
+import { startIdentityServer, type IdentityServer } from '../support/identityServer';
+import { postFrom } from '../support/postFrom';
+
+let server: IdentityServer;
+beforeAll(async () => {
+  server = await startIdentityServer({ scryptCost: owaspScryptCost });
+  await server.signUp('target@flood.qervano.app', 'right-password');
+  await server.signUp('bystander@flood.qervano.app', 'bystander-password');
+});
+afterAll(async () => {
+  await server.close();
+});
+
+/** Signs in from `from` (a loopback address of its own) and answers the error code, or `ok`. */
+async function signIn(email: string, password: string, from = '127.0.0.1'): Promise<string> {
+  const answer = await postFrom(server.url, '/api/auth/signin', { email, password }, from);
+  return answer.body.error?.code ?? 'ok';
+}
+
+const tally = (codes: readonly string[]): Record<string, number> => {
+  const counts: Record<string, number> = {};
+  for (const code of codes) counts[code] = (counts[code] ?? 0) + 1;
+  return counts;
+};
+
+describe('a flood of guesses', () => {
+  it('judges at most ten, refuses the right password while locked, and lets another user in', async () => {
+    const guesses = Array.from({ length: 199 }, (_, i) => signIn('target@flood.qervano.app', `wrong-${i}`));
+    // The right password follows once the first guess was judged: the flood is in flight.
+    await Promise.race(guesses);
+    const right = signIn('target@flood.qervano.app', 'right-password');
+    const started = Date.now();
+    const bystander = await signIn('bystander@flood.qervano.app', 'bystander-password', '127.0.0.2');
+    const bystanderMs = Date.now() - started;
+
+    const codes = await Promise.all(guesses);
+    const counts = tally(codes);
+    expect((counts['wrong-password'] ?? 0) <= 10).toBe(true);
+    expect((counts['wrong-password'] ?? 0) + (counts['too-many-requests'] ?? 0)).toBe(199);
+    expect(await right).toBe('too-many-requests');
+    expect(bystander).toBe('ok');
+    expect(bystanderMs).toBeLessThan(2000);
+    // Still locked after the flood.
+    expect(await signIn('target@flood.qervano.app', 'right-password')).toBe('too-many-requests');
+  });
+});
