@@ -86,6 +86,7 @@ export class IdentityService {
   private readonly _now: () => number;
   private readonly _cost: ScryptCost;
   private readonly _hashing: HashingGate;
+  private readonly _endedListeners = new Set<(token: string) => void>();
   readonly limits: IdentityLimits;
 
   constructor(options: IdentityOptions) {
@@ -228,6 +229,13 @@ export class IdentityService {
 
   signOut(token: string): void {
     this._sessions.revoke(token);
+    for (const listener of this._endedListeners) listener(token);
+  }
+
+  /** Hears of every session that ends by sign-out, with its token, at once. */
+  onSessionEnded(listener: (token: string) => void): () => void {
+    this._endedListeners.add(listener);
+    return () => this._endedListeners.delete(listener);
   }
 
   /** Opens a session for an existing account (seed and command-line tools). */

@@ -100,6 +100,7 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
     policy,
     authenticator,
     callerOf: (request) => authenticator(bearerToken(request.headers.authorization)),
+    onSessionEnded: ownAccounts ? accounts.onSessionEnded : () => () => undefined,
   };
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit });

@@ -31,6 +31,8 @@ export interface IdentityModule {
   readonly plugin: ServerPlugin;
   /** The account service, once the plugin has run. */
   identity(): IdentityService;
+  /** See ServerContext.onSessionEnded; usable before the plugin has run. */
+  onSessionEnded(listener: (token: string) => void): () => void;
 }
 
 export function createIdentityModule(options: IdentityModuleOptions = {}): IdentityModule {
@@ -40,7 +42,12 @@ export function createIdentityModule(options: IdentityModuleOptions = {}): Ident
     return identity;
   };
   let authenticator: Authenticator | undefined;
+  const endedListeners = new Set<(token: string) => void>();
   return {
+    onSessionEnded: (listener) => {
+      endedListeners.add(listener);
+      return () => endedListeners.delete(listener);
+    },
     authenticator: (token) => (authenticator ??= createAuthenticator(ready()))(token),
     identity: ready,
     plugin: (app, ctx) => {
@@ -53,6 +60,9 @@ export function createIdentityModule(options: IdentityModuleOptions = {}): Ident
         ...(options.now ? { now: options.now } : {}),
         ...(options.scryptCost ? { scryptCost: options.scryptCost } : {}),
         ...(options.limits ? { limits: options.limits } : {}),
+      });
+      identity.onSessionEnded((token) => {
+        for (const listener of endedListeners) listener(token);
       });
       registerAuthApi(app, identity);
       if (ctx.dev && devSms) registerDevApi(app, devSms);

@@ -14,6 +14,11 @@ export interface ServerContext {
   readonly authenticator: Authenticator;
   /** The caller of an HTTP request, from its `Authorization: Bearer <token>` header. */
   callerOf(request: FastifyRequest): Caller;
+  /**
+   * Hears of sessions ended by sign-out, with their token, so that every socket holding one stops
+   * at once. Without the built-in accounts nobody tells: sockets notice at their next check.
+   */
+  onSessionEnded(listener: (token: string) => void): () => void;
 }
 
 export function bearerToken(header: string | undefined): string | undefined {

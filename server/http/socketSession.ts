@@ -30,6 +30,7 @@ export class SocketSession implements LiveSink {
   private _held: (string | Buffer)[] | undefined;
   private _corked = false;
   private readonly _heartbeat: ReturnType<typeof setInterval>;
+  private readonly _stopHearing: () => void;
 
   constructor(
     private readonly _socket: WebSocket,
@@ -42,6 +43,12 @@ export class SocketSession implements LiveSink {
   ) {
     this._heartbeat = setInterval(() => this._beat(), heartbeatMs);
     this._heartbeat.unref();
+    // A sign-out anywhere ends this socket's session at once, not at the next heartbeat.
+    this._stopHearing = _ctx.onSessionEnded((ended) => {
+      if (ended === this._token && this._caller.uid !== null) {
+        this._endSession(new BackendError('unauthenticated', 'The session was signed out; sign in again.'));
+      }
+    });
   }
 
   /** A live frame for this socket, from the live queries. */
@@ -95,6 +102,7 @@ export class SocketSession implements LiveSink {
 
   /** The socket has closed: its heartbeat stops and its live queries end. */
   close(): void {
+    this._stopHearing();
     clearInterval(this._heartbeat);
     this._ctx.live.drop(this);
   }
