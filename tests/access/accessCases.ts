@@ -139,7 +139,13 @@ export function accessCases(uid: Uids): AccessArea[] {
           ['guest', 'open an active listing', get('properties', 'active1'), 'allowed'],
           ['alice', 'watch her own listings', watch(ownedBy(uid.alice)), 'allowed'],
           ['admin', 'watch every listing', watch(allListings), 'allowed'],
-          ['alice', 'post a pending listing', post(uid.alice), 'allowed'],
+          // As the wizard writes it: posted now, in the name her profile shows, with the phone typed.
+          [
+            'alice',
+            'post a pending listing',
+            post(uid.alice, { createdAt: new Date(), ownerName: 'Alice', ownerPhone: '01012345678' }),
+            'allowed',
+          ],
           ['alice', 'delete her own listing', remove('properties', 'active1'), 'allowed'],
           ['admin', 'approve a listing', update('properties', 'pending1', { status: 'active' }), 'allowed'],
           ['admin', 'feature a listing', update('properties', 'active1', { isFeatured: true }), 'allowed'],
