@@ -2,6 +2,7 @@
 // of its own hears `sessionEnded`, its live queries end, and no private change reaches it after.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startIdentityServer, type IdentityServer, type SignedUp } from '../support/identityServer';
+import { protocolVersion } from '../../protocol/version';
 import { openRawSocket, type RawSocket, type ServerFrameJson } from '../support/rawSocket';
 
 let server: IdentityServer;
@@ -16,7 +17,7 @@ afterAll(async () => {
 
 async function watchingSocket(token: string): Promise<RawSocket> {
   const socket = await openRawSocket(server.url);
-  socket.send({ type: 'hello', token });
+  socket.send({ type: 'hello', token, version: protocolVersion });
   expect((await socket.next()).type).toBe('welcome');
   socket.send({
     type: 'subscribe',

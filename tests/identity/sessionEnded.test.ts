@@ -36,10 +36,14 @@ interface Device {
   readonly token: string;
 }
 
+/** The accounts' clock: real time, unless a case moves it on to expire the session. */
+let accountsClock = Date.now();
+
 async function signedInDevice(email: string): Promise<Device> {
+  accountsClock = Date.now();
   server = await startTestServer({
     policy: accessPolicy,
-    identity: { scryptCost: testScryptCost, log: quietLog },
+    identity: { scryptCost: testScryptCost, log: quietLog, now: () => accountsClock },
     plugins: [slowReads],
   });
   const storage = new MemoryStorage();
@@ -79,11 +83,19 @@ describe('a session ended elsewhere', () => {
       },
     ],
     [
-      'a call over the open socket',
+      'a call over the open socket once the session has expired',
+      async (d) => {
+        await d.store.connection.connect();
+        accountsClock += 31 * 24 * 3_600_000;
+        await expectCode(d.store.get('users', d.uid), 'unauthenticated');
+      },
+    ],
+    [
+      'the open socket itself, the moment the session is signed out elsewhere',
       async (d) => {
         await d.store.connection.connect();
         await signOutElsewhere(d.token);
-        await expectCode(d.store.get('users', d.uid), 'unauthenticated');
+        await expect.poll(() => d.auth.currentUser()).toBeNull();
       },
     ],
     [
