@@ -16,7 +16,7 @@ export interface HashingLimits {
   readonly perClient: number;
 }
 
-export const defaultHashingLimits: HashingLimits = { running: 3, runningPerClient: 2, waiting: 64, perClient: 8 };
+export const defaultHashingLimits: HashingLimits = { running: 2, runningPerClient: 1, waiting: 64, perClient: 8 };
 
 interface ClientState {
   held: number;

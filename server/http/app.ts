@@ -100,7 +100,7 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
     policy,
     authenticator,
     callerOf: (request) => authenticator(bearerToken(request.headers.authorization)),
-    onSessionEnded: ownAccounts ? accounts.onSessionEnded : () => () => undefined,
+    onSessionEnded: (listener) => (ownAccounts ? accounts.onSessionEnded(listener) : () => undefined),
   };
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit });
