@@ -30,13 +30,20 @@ const tally = (codes: readonly string[]): Record<string, number> => {
 
 describe('a flood of guesses', () => {
   it('judges at most ten, refuses the right password while locked, and lets another user in', async () => {
-    const guesses = Array.from({ length: 199 }, (_, i) => signIn('target@flood.qervano.app', `wrong-${i}`));
-    // The right password follows once the first guess was judged: the flood is in flight.
+    // Judged guesses in the order their answers came, to place the bystander's answer among them.
+    let judgedSoFar = 0;
+    const guesses = Array.from({ length: 199 }, (_, i) =>
+      signIn('target@flood.qervano.app', `wrong-${i}`).then((code) => {
+        if (code === 'wrong-password') judgedSoFar++;
+        return code;
+      }),
+    );
+    // The right password follows once a guess was judged: the flood is in flight.
     await Promise.race(guesses);
     const right = signIn('target@flood.qervano.app', 'right-password');
-    const started = Date.now();
+    const judgedBefore = judgedSoFar;
     const bystander = await signIn('bystander@flood.qervano.app', 'bystander-password', '127.0.0.2');
-    const bystanderMs = Date.now() - started;
+    const judgedMeanwhile = judgedSoFar - judgedBefore;
 
     const codes = await Promise.all(guesses);
     const counts = tally(codes);
@@ -44,7 +51,10 @@ describe('a flood of guesses', () => {
     expect((counts['wrong-password'] ?? 0) + (counts['too-many-requests'] ?? 0)).toBe(199);
     expect(await right).toBe('too-many-requests');
     expect(bystander).toBe('ok');
-    expect(bystanderMs).toBeLessThan(2000);
+    // The bystander hashes beside the flood, not after it: at most the guess running when it came
+    // and one more are judged meanwhile, of the up to nine still waiting (time on a loaded machine
+    // says little; the order says whether it queued behind them).
+    expect(judgedMeanwhile).toBeLessThanOrEqual(2);
     // Still locked after the flood.
     expect(await signIn('target@flood.qervano.app', 'right-password')).toBe('too-many-requests');
   });
