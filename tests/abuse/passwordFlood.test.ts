@@ -29,33 +29,38 @@ const tally = (codes: readonly string[]): Record<string, number> => {
 };
 
 describe('a flood of guesses', () => {
-  it('judges at most ten, refuses the right password while locked, and lets another user in', async () => {
-    // Judged guesses in the order their answers came, to place the bystander's answer among them.
-    let judgedSoFar = 0;
-    const guesses = Array.from({ length: 199 }, (_, i) =>
-      signIn('target@flood.qervano.app', `wrong-${i}`).then((code) => {
-        if (code === 'wrong-password') judgedSoFar++;
-        return code;
-      }),
-    );
-    // The right password follows once a guess was judged: the flood is in flight.
-    await Promise.race(guesses);
-    const right = signIn('target@flood.qervano.app', 'right-password');
-    const judgedBefore = judgedSoFar;
-    const bystander = await signIn('bystander@flood.qervano.app', 'bystander-password', '127.0.0.2');
-    const judgedMeanwhile = judgedSoFar - judgedBefore;
+  // Ten full-cost hashes one after another, plus the bystander's: on a loaded machine, well past the default.
+  it(
+    'judges at most ten, refuses the right password while locked, and lets another user in',
+    { timeout: 120_000 },
+    async () => {
+      // Judged guesses in the order their answers came, to place the bystander's answer among them.
+      let judgedSoFar = 0;
+      const guesses = Array.from({ length: 199 }, (_, i) =>
+        signIn('target@flood.qervano.app', `wrong-${i}`).then((code) => {
+          if (code === 'wrong-password') judgedSoFar++;
+          return code;
+        }),
+      );
+      // The right password follows once a guess was judged: the flood is in flight.
+      await Promise.race(guesses);
+      const right = signIn('target@flood.qervano.app', 'right-password');
+      const judgedBefore = judgedSoFar;
+      const bystander = await signIn('bystander@flood.qervano.app', 'bystander-password', '127.0.0.2');
+      const judgedMeanwhile = judgedSoFar - judgedBefore;
 
-    const codes = await Promise.all(guesses);
-    const counts = tally(codes);
-    expect((counts['wrong-password'] ?? 0) <= 10).toBe(true);
-    expect((counts['wrong-password'] ?? 0) + (counts['too-many-requests'] ?? 0)).toBe(199);
-    expect(await right).toBe('too-many-requests');
-    expect(bystander).toBe('ok');
-    // The bystander hashes beside the flood, not after it: at most the guess running when it came
-    // and one more are judged meanwhile, of the up to nine still waiting (time on a loaded machine
-    // says little; the order says whether it queued behind them).
-    expect(judgedMeanwhile).toBeLessThanOrEqual(2);
-    // Still locked after the flood.
-    expect(await signIn('target@flood.qervano.app', 'right-password')).toBe('too-many-requests');
-  });
+      const codes = await Promise.all(guesses);
+      const counts = tally(codes);
+      expect((counts['wrong-password'] ?? 0) <= 10).toBe(true);
+      expect((counts['wrong-password'] ?? 0) + (counts['too-many-requests'] ?? 0)).toBe(199);
+      expect(await right).toBe('too-many-requests');
+      expect(bystander).toBe('ok');
+      // The bystander hashes beside the flood, not after it: at most the guess running when it came
+      // and one more are judged meanwhile, of the up to nine still waiting (time on a loaded machine
+      // says little; the order says whether it queued behind them).
+      expect(judgedMeanwhile).toBeLessThanOrEqual(2);
+      // Still locked after the flood.
+      expect(await signIn('target@flood.qervano.app', 'right-password')).toBe('too-many-requests');
+    },
+  );
 });
