@@ -17,7 +17,10 @@ export interface MessagingServices {
     ChatService,
     'getConversationsStream' | 'getOrCreateConversation' | 'setParticipantInfo' | 'sendMessage' | 'markAsRead'
   >;
-  readonly firestore: Pick<FirestoreService, 'getUnreadNotificationsCount' | 'getPublicName' | 'markAllNotificationsRead'>;
+  readonly firestore: Pick<
+    FirestoreService,
+    'getUnreadNotificationsCount' | 'getPublicName' | 'markAllNotificationsRead'
+  >;
 }
 
 export interface MessagingPorts {
