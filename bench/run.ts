@@ -45,9 +45,11 @@ function print(line: BenchLine): void {
     line.goal === undefined
       ? ''
       : ` (goal ${line.goalKind === 'atLeast' ? '≥' : '≤'} ${line.goal}) ${met ? 'met' : 'NOT met'}`;
+  // A line judged by a condition of its own (a budget, a correctness check) says so when it fails.
+  const failedCheck = line.goal === undefined && line.ok === false ? ' NOT met' : '';
   const note = line.note ? ` — ${line.note}` : '';
   console.log(
-    `  ${line.name}: ${format(line.value)} vs baseline ${format(line.baseline)} ${line.unit}, ratio ${line.ratio.toFixed(2)}${goal}${note}`,
+    `  ${line.name}: ${format(line.value)} vs baseline ${format(line.baseline)} ${line.unit}, ratio ${line.ratio.toFixed(2)}${goal}${failedCheck}${note}`,
   );
 }
 
