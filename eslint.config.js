@@ -26,13 +26,12 @@ const layer = (groups) => ({
 // protocol/, which imports neither; services and controllers speak the backend port, never an
 // adapter; components take callbacks and so import no screen and no controller. Tests may cross.
 const adapters = ['./src/backend/local', './src/backend/firebase'];
-const zones = (serverMayUse = []) => [
+const zones = [
   { target: './protocol', from: ['./src', './server'], message: 'protocol/ belongs to neither side.' },
   { target: './src', from: './server', message: 'The client shares only protocol/ with the server.' },
   {
     target: './server',
     from: './src',
-    except: serverMayUse,
     message: 'The server shares only protocol/ with the client.',
   },
   { target: './src/services', from: adapters, message: 'Services know only the backend port.' },
@@ -95,19 +94,10 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: zones() }],
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones }],
       // Type imports count: a loop of types ties the files as much as one of values. A lazy import()
       // may close a loop; the screen table's lazy screens are the one that does.
       'import-x/no-cycle': ['error', { includeTypes: true, allowUnsafeDynamicCyclicDependency: true }],
-    },
-  },
-  {
-    // The demo seed and the notify command still build records with the client's models; they
-    // move to protocol/ with the records' schema.
-    files: ['server/seed/**', 'server/cli/notifyCommand.ts'],
-    ignores: testFiles,
-    rules: {
-      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: zones(['./models']) }],
     },
   },
   {

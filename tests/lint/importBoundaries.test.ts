@@ -39,6 +39,12 @@ describe('import boundaries', () => {
       crossing,
     ],
     ['the protocol importing the server', 'protocol/limits.ts', fromServer, crossing],
+    [
+      'the demo seed importing a client model',
+      'server/seed/prng.ts',
+      "import type { PropertyStatus } from '../../src/models/Property';\nexport type X = PropertyStatus;\n",
+      crossing,
+    ],
     ['a service importing the local adapter', 'src/services/CacheService.ts', anAdapter, crossing],
     [
       'a service importing the Firebase adapter',
