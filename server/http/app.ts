@@ -71,8 +71,12 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** Requests carry whole batches (up to 500 documents of up to 1 MiB are refused one by one, not here). */
-const bodyLimit = 16 * 1024 * 1024;
+/**
+ * A request body or socket frame: room for one document of the largest size (1 MiB) with its
+ * envelope and more, but not for a batch that would hold the store for long.
+ */
+export const maxRequestBytes = 2 * 1024 * 1024;
+const bodyLimit = maxRequestBytes;
 
 export function defaultDataDir(): string {
   return path.resolve(process.env.QERVANO_DATA_DIR ?? 'data');
@@ -150,7 +154,8 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
   // Client-side routes get the app shell (a shared listing link with the listing drawn in); API
   // paths a JSON error.
   app.setNotFoundHandler((request, reply) => {
-    const isApi = request.url.startsWith('/api/') || request.url === '/ws';
+    // The development pages are never the app, whether or not development mode serves them.
+    const isApi = request.url.startsWith('/api/') || request.url === '/ws' || request.url.startsWith('/dev/');
     if (hasApp && request.method === 'GET' && !isApi) {
       const preview = findListingPreview(store, request.url.split('?')[0] ?? '');
       if (!preview) return reply.sendFile('index.html');

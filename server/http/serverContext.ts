@@ -1,5 +1,6 @@
 // What route plugins (auth, images, development pages, seeding) get from the server.
 import type { FastifyRequest } from 'fastify';
+import { BackendError } from '../../protocol/errors';
 import type { AccessPolicy, Authenticator, Caller } from '../rules/policy';
 import type { DocumentDatabase } from '../store/DocumentDatabase';
 import type { LiveQueries } from '../store/LiveQueries';
@@ -21,8 +22,14 @@ export interface ServerContext {
   onSessionEnded(listener: (token: string) => void): () => void;
 }
 
+/**
+ * The token of an `Authorization: Bearer <token>` header; undefined without a header. A header of
+ * any other form is refused with `unauthenticated`: a caller who meant to sign in is told so,
+ * never quietly taken for a guest.
+ */
 export function bearerToken(header: string | undefined): string | undefined {
-  if (!header) return undefined;
+  if (header === undefined || header === '') return undefined;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-  return match?.[1];
+  if (!match?.[1]) throw new BackendError('unauthenticated', 'The Authorization header must be "Bearer <token>".');
+  return match[1];
 }

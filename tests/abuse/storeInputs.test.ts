@@ -1,5 +1,8 @@
 // Values and requests the store refuses whole, over its real HTTP API: each row is an input a
 // hostile client can send, and the code it gets back. Nothing of a refused request is kept.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../support/server';
 
@@ -45,4 +48,55 @@ describe('refused inputs', () => {
       for (const id of ['big', 'low']) expect(Number.isFinite(server.ctx.store.lookup('scratch', id)?.n)).toBe(true);
     },
   );
+});
+
+describe('the caller and the request', () => {
+  const get = { collection: 'scratch', id: 'big' };
+  it.each([
+    [
+      'a batch of four documents of 800 KB (3.2 MB of body)',
+      '/api/commit',
+      {
+        writes: [0, 1, 2, 3].map((n) => ({
+          op: 'set',
+          collection: 'scratch',
+          id: n === 0 ? 'x' : `x${n}`,
+          data: { t: 'x'.repeat(800_000) },
+        })),
+      },
+      {},
+      'invalid-argument',
+    ],
+    [
+      'an Authorization header that is not a bearer token',
+      '/api/get',
+      get,
+      { authorization: 'Basic dXNlcjpwYXNz' },
+      'unauthenticated',
+    ],
+    ['a bearer header without its token', '/api/get', get, { authorization: 'Bearer' }, 'unauthenticated'],
+    ['no Authorization header (a guest)', '/api/get', get, {}, undefined],
+  ] as const)('%s → %s', async (_what, path, body, headers, code) => {
+    const response = await fetch(`${server.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    });
+    const json = (await response.json()) as { error?: { code: string } };
+    expect(json.error?.code).toBe(code);
+    expect(server.ctx.store.lookup('scratch', 'x')).toBeUndefined();
+  });
+
+  it('a development page outside development mode is a 404, not the app', async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'qervano-dist-'));
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    const built = await startTestServer({ distDir: dist });
+    try {
+      expect((await fetch(`${built.url}/some/screen`)).status).toBe(200);
+      for (const page of ['/dev/sms.json', '/dev/sms']) expect((await fetch(`${built.url}${page}`)).status).toBe(404);
+    } finally {
+      await built.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
 });
