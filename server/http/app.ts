@@ -31,6 +31,7 @@ import { findListingPreview, withListingPreview } from './listingPreview';
 import { registerLiveSocket } from './liveSocket';
 import { bearerToken, type ServerContext } from './serverContext';
 import type { ServerPlugin } from './serverPlugin';
+import { registerSecurityHeaders } from './securityHeaders';
 import { registerStoreApi } from './storeApi';
 import { opsRoutes } from '../ops/opsRoutes';
 
@@ -135,6 +136,7 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
     for (const client of app.websocketServer.clients) client.close(1001, 'server stopping');
     done();
   });
+  registerSecurityHeaders(app);
   await app.register(fastifyWebsocket, { options: { maxPayload: bodyLimit } });
   registerStoreApi(app, ctx);
   registerLiveSocket(app, ctx, options.protocolVersion);
