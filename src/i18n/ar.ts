@@ -4,6 +4,7 @@ import { admin } from './ar/admin';
 import { browsing } from './ar/browsing';
 import { common } from './ar/common';
 import { controllers } from './ar/controllers';
+import { errors } from './ar/errors';
 import { frame } from './ar/frame';
 import { messaging } from './ar/messaging';
 import { posting } from './ar/posting';
@@ -14,6 +15,7 @@ export const ar = {
   ...browsing,
   ...common,
   ...controllers,
+  ...errors,
   ...frame,
   ...messaging,
   ...posting,

@@ -1,6 +1,7 @@
 // One conversation: the other participant and the listing in the header, the listing strip, the live
 // thread and the input bar. Opening the screen marks the conversation read once. A send that fails puts
 // its text back in the field and says so, so nothing typed is lost.
+import { userErrorText } from '../core/userError';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { focusRing, primaryText } from '../components/browsingStyles';
@@ -63,7 +64,7 @@ const ChatDetailScreen = observer(function ChatDetailScreen({
     if (text === null) return;
     controller.sendMessage(text, otherUserId, conversationId, propertyId).catch((error: unknown) => {
       setDraft(restoredDraft(text, draftRef.current));
-      messages.showMessage({ title: t('titleError'), body: t('chatSendFailed') + errorText(error), tone: 'error' });
+      messages.showMessage({ title: t('titleError'), body: t('chatSendFailed') + userErrorText(error), tone: 'error' });
     });
     setDraft('');
     clearTimeout(scrollTimer.current);

@@ -1,6 +1,7 @@
 // The form for one company project, new or existing: title, description, cover (picked from the
 // gallery and uploaded, or given as an address) and the linked listings. It closes only once the
 // project is stored; on any failure it stays open with everything the administrator entered.
+import { userErrorText } from '../core/userError';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
 import { SearchIcon } from '../components/icons';
@@ -102,7 +103,7 @@ const ProjectForm = observer(function ProjectForm({ edited }: { edited: QervanoP
       // The controller shows the success or failure message itself.
       stored = edited ? await controller.updateQervanoProject(project) : await controller.addQervanoProject(project);
     } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
+      const reason = userErrorText(error);
       messages.showMessage({ title: t('titleError'), body: t('editorSaveFailed') + reason, tone: 'error' });
     } finally {
       setSaving(false);

@@ -1,3 +1,4 @@
+import { t } from '../../src/i18n/ar';
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppUser } from '../../src/models/AppUser';
@@ -328,8 +329,40 @@ describe('failures', () => {
     const outcome = await new Promise<string>((resolve) => {
       void device.app.sendOtp('01012345678', () => resolve('sent'), resolve);
     });
-    expect(outcome).toMatch(/unavailable/);
+    expect(outcome).toBe(t('errorUnavailable'));
     expect(device.app.isLoading).toBe(false);
+  });
+
+  // The embedded server's codes arrive in Arabic; a username account's "e-mail" is its username.
+  it.each<[string, (d: Device) => Promise<void>, string]>([
+    [
+      'a taken username',
+      async (d) => {
+        await world.createAccount('taken2@qervano.app', password);
+        await d.app.signUpWithEmail('taken2', 'مكرر', password, '');
+      },
+      'فشل إنشاء الحساب: ' + t('errorUsernameTaken'),
+    ],
+    [
+      'a taken e-mail',
+      async (d) => {
+        await world.createAccount('taken3@example.com', password);
+        await d.app.signUpWithEmail('taken3@example.com', 'مكرر', password, '');
+      },
+      'فشل إنشاء الحساب: ' + t('errorEmailInUse'),
+    ],
+    [
+      'a wrong password on a username',
+      async (d) => {
+        await world.createAccount('mona2@qervano.app', password);
+        await d.app.signInWithEmail('mona2', 'not-the-password');
+      },
+      'فشل تسجيل الدخول: ' + t('errorWrongUsernamePassword'),
+    ],
+  ])('%s reads in Arabic after its prefix', async (_label, run, body) => {
+    const device = await world.device();
+    await run(device);
+    expect(device.shown().at(-1)?.body).toBe(body);
   });
 });
 

@@ -119,3 +119,10 @@ export function toBackendError(error: unknown): BackendError {
       return new BackendError('internal', message);
   }
 }
+
+/** Every Firebase code this adapter tells apart, as the SDK spells it. */
+export const firebaseErrorCodes: readonly string[] = [
+  ...Object.keys(firestoreCodes),
+  ...Object.keys(authCodes).map((code) => `auth/${code}`),
+  ...Object.keys(messagingCodes).map((code) => `messaging/${code}`),
+];

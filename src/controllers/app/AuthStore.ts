@@ -11,6 +11,7 @@ import { preferenceKeys } from '../../platform/preferences';
 import type { AuthService } from '../../services/AuthService';
 import type { FirestoreService } from '../../services/FirestoreService';
 import { errorText } from './context';
+import { userErrorText, type AccountKind } from '../../core/userError';
 import type { SessionPreferences } from './devicePorts';
 import type { BusyFlag, Notices, SignedInUser } from './ports';
 import { guestProfile, newProfile, profileEmail, restoredGuestId, signInEmail, type ProfileTexts } from './profiles';
@@ -143,7 +144,7 @@ export class AuthStore implements SignedInUser {
   }
 
   signInWithGoogle(): Promise<void> {
-    return this._signIn(t('googleSignInFailed'), async () => {
+    return this._signIn(t('googleSignInFailed'), 'email', async () => {
       const credential = await this._ports.services().auth.signInWithGoogle();
       const user = credential?.user;
       if (!user) return;
@@ -157,7 +158,7 @@ export class AuthStore implements SignedInUser {
   }
 
   signUpWithEmail(identifier: string, name: string, password: string, phone: string): Promise<void> {
-    return this._signIn(t('signUpFailed'), async () => {
+    return this._signIn(t('signUpFailed'), accountKindOf(identifier), async () => {
       const email = signInEmail(identifier);
       const credential = await this._ports.services().auth.signUpWithEmail(email, password);
       const user = credential.user;
@@ -170,7 +171,7 @@ export class AuthStore implements SignedInUser {
   }
 
   signInWithEmail(identifier: string, password: string): Promise<void> {
-    return this._signIn(t('signInFailed'), async () => {
+    return this._signIn(t('signInFailed'), accountKindOf(identifier), async () => {
       const email = signInEmail(identifier);
       const credential = await this._ports.services().auth.signInWithEmail(email, password);
       const user = credential.user;
@@ -205,17 +206,17 @@ export class AuthStore implements SignedInUser {
           done();
           // The server could not hand the code to the SMS gateway: its reason means nothing to the user.
           if (error.code === 'unavailable') onError(t('codeSendUnavailable'));
-          else onError(error.message !== '' ? error.message : t('codeSendFailed'));
+          else onError(userErrorText(error));
         },
       );
     } catch (error) {
       done();
-      onError(errorText(error));
+      onError(userErrorText(error));
     }
   }
 
   verifyOtp(verificationId: string, code: string): Promise<void> {
-    return this._signIn(t('codeCheckFailed'), async () => {
+    return this._signIn(t('codeCheckFailed'), 'email', async () => {
       const credential = await this._ports.services().auth.verifyOtp(verificationId, code);
       const user = credential.user;
       if (!user) return;
@@ -256,7 +257,7 @@ export class AuthStore implements SignedInUser {
   // ---------------------------------------------------------------- steps shared by the flows
 
   /** Runs one sign-in flow with `isLoading` set; any failure shows `failurePrefix` and the error. */
-  private _signIn(failurePrefix: string, steps: () => Promise<void>): Promise<void> {
+  private _signIn(failurePrefix: string, account: AccountKind, steps: () => Promise<void>): Promise<void> {
     let release = (): void => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
     this._flow = gate;
@@ -265,7 +266,10 @@ export class AuthStore implements SignedInUser {
       try {
         await steps();
       } catch (error) {
-        this._ports.notices.showMessage({ title: t('titleError'), body: failurePrefix + errorText(error) });
+        this._ports.notices.showMessage({
+          title: t('titleError'),
+          body: failurePrefix + userErrorText(error, account),
+        });
       } finally {
         runInAction(() => (this._ports.busy.on = false));
         if (this._flow === gate) this._flow = undefined;
@@ -302,4 +306,9 @@ export class AuthStore implements SignedInUser {
   private _guest(id: string): AppUser {
     return guestProfile(id, this._ports.now());
   }
+}
+
+/** A sign-in name without an "@" is a username. */
+function accountKindOf(identifier: string): AccountKind {
+  return identifier.includes('@') ? 'email' : 'username';
 }

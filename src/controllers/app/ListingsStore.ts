@@ -1,5 +1,6 @@
 // The listing side of the app state: the live active listings, the filter values and the
 // results, paging, refresh, the company projects and the favourites with their device cache.
+import { userErrorText } from '../../core/userError';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { QueryDoc, Unsubscribe } from '../../backend/port';
 import type { Timers } from '../../core/messages';
@@ -216,7 +217,7 @@ export class ListingsStore implements ListingLists {
         this.hasMoreProperties = page.hasMore;
       });
     } catch (error) {
-      this._ports.notices.showMessage({ title: t('titleError'), body: t('loadMoreFailed') + errorText(error) });
+      this._ports.notices.showMessage({ title: t('titleError'), body: t('loadMoreFailed') + userErrorText(error) });
     } finally {
       runInAction(() => (this.isLoadingMore = false));
     }

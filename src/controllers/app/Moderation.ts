@@ -1,11 +1,11 @@
 // The administrator's actions on listings and users, and the company-project editor's.
 // Listing changes show in the listing lists at once, before the store confirms them.
+import { userErrorText } from '../../core/userError';
 import { runInAction } from 'mobx';
 import { t, type MessageKey } from '../../i18n/ar';
 import type { Property } from '../../models/Property';
 import type { QervanoProject } from '../../models/QervanoProject';
 import type { FirestoreService } from '../../services/FirestoreService';
-import { errorText } from './context';
 import type { ListingLists } from './ListingsStore';
 import type { BusyFlag, Notices } from './ports';
 
@@ -124,7 +124,7 @@ export class Moderation {
       notices.showMessage({ title: t('titleSuccess'), body: t(success), tone: 'success' });
       return true;
     } catch (error) {
-      notices.showMessage({ title: t('titleError'), body: t(failure) + errorText(error), tone: 'error' });
+      notices.showMessage({ title: t('titleError'), body: t(failure) + userErrorText(error), tone: 'error' });
       return false;
     } finally {
       if (showsBusy) runInAction(() => (busy.on = false));

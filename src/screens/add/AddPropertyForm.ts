@@ -1,6 +1,7 @@
 // The wizard's state and its operations: steps, entries, photos, features, validation and the
 // publish sequence. One instance lives as long as the wizard's tab (the main layout keeps it
 // alive across tab switches); a device draft carries it across reloads.
+import { userErrorText } from '../../core/userError';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { MessageRequest } from '../../core/messages';
 import { t } from '../../i18n/ar';
@@ -268,7 +269,7 @@ export class AddPropertyForm {
       this._host.setCurrentTabIndex(0);
       this._reset();
     } catch (error) {
-      this._show(t('titleError'), t('addPublishFailed') + String(error), 'error', 'top');
+      this._show(t('titleError'), t('addPublishFailed') + userErrorText(error), 'error', 'top');
     } finally {
       runInAction(() => {
         this.submitting = false;

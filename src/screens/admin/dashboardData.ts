@@ -1,5 +1,6 @@
 // What the dashboard shows, worked out from the records alone: status chips, the card lines,
 // user titles, the four statistics and the city distribution.
+import { userErrorText } from '../../core/userError';
 import { formatCompactPrice } from '../../format/price';
 import { t, type MessageKey } from '../../i18n/ar';
 import type { AppUser } from '../../models/AppUser';
@@ -100,5 +101,5 @@ export function failureReason(error: unknown): string {
   const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
   const key = reasons[code];
   if (key) return t(key);
-  return error instanceof Error ? error.message : String(error);
+  return userErrorText(error);
 }

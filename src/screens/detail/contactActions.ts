@@ -1,5 +1,6 @@
 // The detail screen's outward actions: call, WhatsApp, share and starting a conversation, with the
 // transient messages each failure ends in.
+import { userErrorText } from '../../core/userError';
 import type { AppController } from '../../controllers/AppController';
 import type { MessageCenter } from '../../core/messages';
 import { webBase } from '../../config';
@@ -26,8 +27,6 @@ export interface ContactDeps {
   readonly messages: MessageCenter;
   readonly shareTarget: ShareTarget;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function warn(messages: MessageCenter, body: string): void {
   messages.showMessage({ title: t('titleWarning'), body });
@@ -66,7 +65,7 @@ export function shareContent(
 export async function callOwner(property: Property, deps: ContactDeps): Promise<void> {
   const outcome = await dial(deps.opener, property.ownerPhone);
   if (outcome.kind === 'failed') warn(deps.messages, t('contactCallFailed'));
-  else if (outcome.kind === 'error') warn(deps.messages, t('contactCallError') + errorText(outcome.error));
+  else if (outcome.kind === 'error') warn(deps.messages, t('contactCallError') + userErrorText(outcome.error));
 }
 
 export async function whatsappOwner(property: Property, deps: ContactDeps): Promise<void> {
@@ -79,7 +78,7 @@ export async function whatsappOwner(property: Property, deps: ContactDeps): Prom
       warn(deps.messages, t('whatsappFailed'));
       return;
     case 'error':
-      warn(deps.messages, t('whatsappError') + errorText(outcome.error));
+      warn(deps.messages, t('whatsappError') + userErrorText(outcome.error));
       return;
     case 'unavailable':
       warn(deps.messages, t('whatsappUnavailable'));
@@ -139,6 +138,6 @@ export async function startChat(
     };
     (navigator.push as (name: string, params: ChatRouteParams) => void)(chatRouteName, params);
   } catch (error) {
-    messages.showMessage({ title: t('titleError'), body: t('chatStartFailed') + errorText(error) });
+    messages.showMessage({ title: t('titleError'), body: t('chatStartFailed') + userErrorText(error) });
   }
 }

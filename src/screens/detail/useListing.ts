@@ -1,6 +1,7 @@
 // Which listing a detail screen shows: the record the opening card handed over, else the one the
 // controller holds, else one read from the store (a shared link). The first record found is kept:
 // the page shows the listing it was opened with and does not follow later changes.
+import { userErrorText } from '../../core/userError';
 import { useEffect, useState } from 'react';
 import { AppController } from '../../controllers/AppController';
 import { useFind } from '../../components/RegistryContext';
@@ -43,11 +44,7 @@ export function useListing(id: string): [ListingState, () => void] {
       },
       (error: unknown) => {
         if (cancelled) return;
-        setState(
-          isRefusal(error)
-            ? { kind: 'missing' }
-            : { kind: 'failed', error: error instanceof Error ? error.message : String(error) },
-        );
+        setState(isRefusal(error) ? { kind: 'missing' } : { kind: 'failed', error: userErrorText(error) });
       },
     );
     return () => {
