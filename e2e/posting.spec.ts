@@ -67,6 +67,23 @@ test.describe('posting a listing', () => {
   });
 });
 
+test('numbers typed in Arabic-Indic digits with separators publish as numbers', async ({ page, request }) => {
+  const account = await newAccount(request, 'digits', 'مستخدم الأرقام');
+  await signIn(page, account.username, account.password);
+  const title = unique('أرقام عربية');
+  await fillWizard(page, { title, price: '١٬٥٠٠٬٠٠٠', area: '١٤٠٫٥', rooms: '٤' });
+  await pickPhotos(page, await jpegFiles(1));
+  await publish(page);
+  await expect(message(page, 'تم إضافة إعلانك بنجاح وهو بانتظار موافقة المشرف')).toBeVisible();
+  await openTab(page, 'حسابي');
+  await page
+    .getByRole('button', { name: /إعلاناتي/ })
+    .first()
+    .click();
+  const card = page.locator('article', { hasText: title });
+  await expect(card.getByText('1.5 مليون')).toBeVisible();
+});
+
 test.describe('a publish refused before anything is sent', () => {
   test('a guest is refused with the amber message, the entries stay', async ({ page }) => {
     await openAsGuest(page);
@@ -99,17 +116,18 @@ test.describe('a publish refused before anything is sent', () => {
     await context.setOffline(false);
   });
 
-  test('a price with a comma passes step 1 but is refused before any upload', async ({ page, request }) => {
+  test('a price that is no number passes step 1 but is refused before any upload', async ({ page, request }) => {
     const account = await newAccount(request, 'comma', 'مستخدم الفاصلة');
     await signIn(page, account.username, account.password);
     const uploads = recordUploads(page);
-    await fillWizard(page, { title: unique('سعر بفاصلة'), price: '1,500,000' });
+    await fillWizard(page, { title: unique('سعر بنقاط'), price: '1.500.000' });
     await pickPhotos(page, await jpegFiles(2));
     await publish(page);
-    await expect(message(page, 'فشل في رفع الإعلان: قيمة «السعر» ليست رقماً صحيحاً: 1,500,000')).toBeVisible();
+    await expect(message(page, 'فشل في رفع الإعلان: قيمة «السعر» ليست رقماً صحيحاً: 1.500.000')).toBeVisible();
     expect(uploads).toEqual([]);
-    await page.getByRole('button', { name: 'الأساسيات' }).click();
-    await expect(page.getByLabel('السعر', { exact: true })).toHaveValue('1,500,000');
+    // The wizard is back on the price's step by itself, the field marked.
+    await expect(page.getByLabel('السعر', { exact: true })).toBeVisible();
+    await expect(page.getByLabel('السعر', { exact: true })).toHaveValue('1.500.000');
     await expect(page.getByText('رقم غير صحيح')).toBeVisible();
   });
 });

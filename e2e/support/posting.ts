@@ -37,6 +37,8 @@ export async function pickPhotos(page: Page, files: ChosenFile[]): Promise<void>
 export interface ListingEntries {
   title: string;
   price?: string;
+  area?: string;
+  rooms?: string;
   address?: string;
 }
 
@@ -48,9 +50,9 @@ export async function fillWizard(page: Page, entries: ListingEntries): Promise<v
   await form.getByLabel('الوصف التفصيلي').fill('شقة واسعة بتشطيب ممتاز قريبة من الخدمات');
   await form.getByLabel('السعر', { exact: true }).fill(entries.price ?? '1850000');
   await form.getByRole('button', { name: 'التالي' }).click();
-  await form.getByLabel('المساحة (م²)').fill('140');
+  await form.getByLabel('المساحة (م²)').fill(entries.area ?? '140');
   await form.getByLabel('الطابق').fill('3');
-  await form.getByLabel('الغرف').fill('3');
+  await form.getByLabel('الغرف').fill(entries.rooms ?? '3');
   await form.getByLabel('الحمامات').fill('2');
   await form.getByRole('button', { name: 'مصعد' }).click();
   await form.getByRole('button', { name: 'التالي' }).click();

@@ -1,4 +1,5 @@
 // Area units used in Egyptian property dealings, and conversion between them.
+import { asciiDigits } from '../format/numberInput';
 import { ar } from '../i18n/ar';
 import { groupThousands, noValue, toFixedDigits } from './numberText';
 
@@ -25,7 +26,8 @@ const validAreaText = /^\d*\.?\d*$/;
  * that is narrowed to its digits and points; if it still has two points it is refused and the
  * previous text stays, so a stray key never shifts the decimal point of what was typed.
  */
-export function filterAreaText(previous: string, next: string): string {
+export function filterAreaText(previous: string, typed: string): string {
+  const next = asciiDigits(typed);
   if (validAreaText.test(next)) return next;
   const narrowed = next.replace(/[^0-9.]/g, '');
   return validAreaText.test(narrowed) ? narrowed : previous;

@@ -1,10 +1,11 @@
 // Number parsing and writing shared by the tools panels.
+import { normalizeNumberText } from '../format/numberInput';
 
 const decimalPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** The text as a finite decimal number, or null when it is not one (empty, letters, overflow). */
+/** The text as a finite decimal number, or null when it is not one (empty, letters, overflow); Arabic digits count. */
 export function parseDecimal(text: string): number | null {
-  const trimmed = text.trim();
+  const trimmed = normalizeNumberText(text);
   if (!decimalPattern.test(trimmed)) return null;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;

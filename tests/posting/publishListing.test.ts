@@ -5,6 +5,7 @@ import { createStore } from 'idb-keyval';
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fallbackListingImage } from '../../src/config';
+import { t } from '../../src/i18n/ar';
 import type { AppUser } from '../../src/models/AppUser';
 import { userFromDoc } from '../../src/models/userDocument';
 import { initialSelections } from '../../src/screens/add/wizardOptions';
@@ -264,13 +265,15 @@ describe('a publish that is refused or fails', () => {
       },
     },
     {
-      what: 'a price with a thousands comma',
+      what: 'a price that is no number',
       setup: complete,
-      fill: { price: '1,500,000' },
+      fill: { price: '1.500.000' },
       offline: false,
+      // back on the step that shows the price
+      stepAfter: 0,
       message: {
         title: 'خطأ',
-        body: 'فشل في رفع الإعلان: قيمة «السعر» ليست رقماً صحيحاً: 1,500,000',
+        body: 'فشل في رفع الإعلان: قيمة «السعر» ليست رقماً صحيحاً: 1.500.000',
         tone: 'error',
         placement: 'top',
       },
@@ -287,7 +290,8 @@ describe('a publish that is refused or fails', () => {
         placement: 'top',
       },
     },
-  ])('$what: nothing is uploaded or written and every entry stays', async ({ setup, fill, offline, message }) => {
+  ])('$what: nothing is uploaded or written and every entry stays', async (row) => {
+    const { setup, fill, offline, message } = row;
     const device = await setup();
     const { form, shown, uploads } = wizardOn(device, { offline });
     form.addPhotos([await photo('a.jpg')]);
@@ -296,7 +300,11 @@ describe('a publish that is refused or fails', () => {
     await form.submit();
     expect(shown).toEqual([message]);
     expect(uploads()).toBe(0);
-    expect({ entries: form.entries, photos: form.photos, step: form.currentStep }).toEqual(before);
+    const stepAfter = 'stepAfter' in row ? row.stepAfter : before.step;
+    expect({ entries: form.entries, photos: form.photos, step: form.currentStep }).toEqual({
+      ...before,
+      step: stepAfter,
+    });
     expect(form.submitting).toBe(false);
     if (device.app.currentUser && !device.app.currentUser.isGuest) {
       expect(await storedListings(device)).toEqual([]);
@@ -322,7 +330,7 @@ describe('a publish that is refused or fails', () => {
     const entries = form.entries;
     await form.submit();
     expect(shown.at(-1)?.title).toBe('خطأ');
-    expect(shown.at(-1)?.body).toMatch(/^فشل في رفع الإعلان: \[permission-denied\]/);
+    expect(shown.at(-1)?.body).toBe('فشل في رفع الإعلان: ' + t('errorPermissionDenied'));
     expect(form.entries).toBe(entries);
     expect(form.photos).toHaveLength(1);
     expect(form.currentStep).toBe(2);

@@ -45,7 +45,7 @@ export const posting = {
   addVideoHint: 'https://www.youtube.com/watch?v=...',
   addPanoramaLabel: 'رابط صورة 360 درجة (اختياري)',
   addPanoramaHint: 'رابط صورة بانورامية',
-  addBadLink: 'أدخل رابطاً يبدأ بـ http:// أو https://',
+  addBadLink: 'هذا الرابط غير آمن، أدخل رابطاً يبدأ بـ http:// أو https://',
   addPhotosHeading: 'صور العقار (حتى 10 صور)',
   addPickPhotos: 'اضغط لاختيار الصور',
   addMorePhotos: 'إضافة صور',

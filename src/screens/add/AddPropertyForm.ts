@@ -19,6 +19,7 @@ import { appendPhotos, removePhotoAt } from './photoList';
 import {
   emptyEntries,
   hasErrors,
+  stepOfEntry,
   validateEntries,
   type EntryKey,
   type FieldErrors,
@@ -236,7 +237,11 @@ export class AddPropertyForm {
     } catch (error) {
       if (error instanceof ListingNumberError) {
         const field = error.field;
-        runInAction(() => (this.errors = { ...this.errors, [field]: 'addBadNumber' }));
+        // Back to the step that shows the field, marked, so the user sees what to correct.
+        runInAction(() => {
+          this.errors = { ...this.errors, [field]: 'addBadNumber' };
+          this.currentStep = stepOfEntry(field);
+        });
       }
       this._show(t('titleError'), t('addPublishFailed') + String(error), 'error', 'top');
       return;

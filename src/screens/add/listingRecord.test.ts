@@ -73,7 +73,7 @@ describe('reading the numbers before anything is sent', () => {
   });
 
   it.each<[EntryKey, string, string]>([
-    ['price', '1,500,000', 'قيمة «السعر» ليست رقماً صحيحاً: 1,500,000'],
+    ['price', '1.500.000', 'قيمة «السعر» ليست رقماً صحيحاً: 1.500.000'],
     ['price', '   ', 'قيمة «السعر» ليست رقماً صحيحاً: '],
     ['price', '15 ألف', 'قيمة «السعر» ليست رقماً صحيحاً: 15 ألف'],
     ['rooms', '2.5', 'قيمة «الغرف» ليست رقماً صحيحاً: 2.5'],
@@ -114,6 +114,10 @@ describe('the listing record', () => {
     ['', '', [], null],
     ['   ', '  ', [], null],
     [' https://youtu.be/x ', ' https://e.com/p.jpg ', ['https://youtu.be/x'], 'https://e.com/p.jpg'],
+    // a bare web address is taken as https; an asset path or a file name is kept as typed
+    [' www.youtube.com/watch?v=abc ', 'assets/pano.jpg', ['https://www.youtube.com/watch?v=abc'], 'assets/pano.jpg'],
+    ['youtu.be/x', ' hall.jpg ', ['https://youtu.be/x'], 'hall.jpg'],
+    ['جولة بالفيديو', 'example.com/p.jpg', ['جولة بالفيديو'], 'https://example.com/p.jpg'],
   ])('video %j and panorama %j are stored as %j and %j', (video, panorama, videos, panoramaImage) => {
     const listing = buildListing(
       { entries: { ...entries, video, panorama }, selections: initialSelections, features: [] },

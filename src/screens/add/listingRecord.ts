@@ -4,6 +4,7 @@ import { t, type MessageKey } from '../../i18n/ar';
 import { AppUser } from '../../models/AppUser';
 import { Property } from '../../models/Property';
 import { parseDecimal, parseWhole, type EntryKey, type WizardEntries } from './validators';
+import { optionalLinkValue } from './optionalLink';
 import { placeholderPhone, postedDistrict, postedLatitude, postedLongitude } from './wizardOptions';
 
 export interface Selections {
@@ -118,8 +119,9 @@ export function buildListing(
   now: Date,
 ): Property {
   const { entries, selections } = draft;
-  const video = entries.video.trim();
-  const panorama = entries.panorama.trim();
+  // The wizard refused unsafe links before this point; what is left is stored as it reads.
+  const video = optionalLinkValue(entries.video) ?? '';
+  const panorama = optionalLinkValue(entries.panorama) ?? '';
   return new Property({
     id: '',
     title: entries.title.trim(),

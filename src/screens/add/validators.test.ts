@@ -34,27 +34,48 @@ describe('number parsing', () => {
     ['.75', 0.75],
     ['1e3', 1000],
     ['2.5E-1', 0.25],
+    // as typed here: thousands separators, Arabic-Indic digits and the Arabic decimal separator
+    ['15,000', 15000],
+    ['1,500,000', 1500000],
+    ['١٢٠', 120],
+    ['١٬٥٠٠٬٠٠٠', 1500000],
+    ['١٢٠٫٥', 120.5],
+    ['٢,٥٠٠.٥', 2500.5],
   ])('a decimal %j reads as %d', (text, value) => {
     expect(parseDecimal(text)).toBe(value);
   });
 
-  it.each(['', '   ', '1,500,000', '12abc', '0x10', '١٢٠', 'NaN', 'Infinity', '1e400', '1 000', '.', '1.2.3'])(
-    'the decimal %j does not parse',
-    (text) => {
-      expect(parseDecimal(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    '   ',
+    '1.500.000',
+    '1,5',
+    '15,00',
+    '١٢ألف',
+    '12abc',
+    '0x10',
+    'NaN',
+    'Infinity',
+    '1e400',
+    '1 000',
+    '.',
+    '1.2.3',
+  ])('the decimal %j does not parse', (text) => {
+    expect(parseDecimal(text)).toBeNull();
+  });
 
   it.each([
     ['3', 3],
     [' 12 ', 12],
     ['-1', -1],
     ['+0', 0],
+    ['٣', 3],
+    ['1,200', 1200],
   ])('a whole number %j reads as %d', (text, value) => {
     expect(parseWhole(text)).toBe(value);
   });
 
-  it.each(['', '3.0', '2.5', '1e2', '0x1f', 'three', '99999999999999999999'])(
+  it.each(['', '3.0', '2.5', '٢٫٥', '1e2', '0x1f', 'three', '99999999999999999999'])(
     'the whole number %j does not parse',
     (text) => {
       expect(parseWhole(text)).toBeNull();
@@ -101,14 +122,22 @@ describe('step gating', () => {
     // a price with a comma passes the step; it is refused when the numbers are read
     ['price', '1,500,000', 0, null],
     ['area', '   ', 1, 'addBadNumber'],
-    ['area', '1,200', 1, 'addBadNumber'],
+    ['area', '1,20', 1, 'addBadNumber'],
     ['floor', '2.5', 1, 'addBadNumber'],
     ['bathrooms', '', 1, 'addRequired'],
     ['floor', '', 0, null],
     ['phone', '', 1, null],
     ['phone', '   ', 2, 'addPhoneEmpty'],
     ['video', 'javascript:alert(1)', 2, 'addBadLink'],
-    ['video', 'www.youtube.com/watch?v=abc', 2, 'addBadLink'],
+    ['video', 'www.youtube.com/watch?v=abc', 2, null],
+    ['video', 'youtu.be/abc', 2, null],
+    ['video', 'JavaScript:alert(1)', 2, 'addBadLink'],
+    ['video', ' java\tscript:alert(1)', 2, 'addBadLink'],
+    ['video', 'data:text/html,<script>alert(1)</script>', 2, 'addBadLink'],
+    ['video', 'vbscript:msgbox', 2, 'addBadLink'],
+    ['video', 'فيديو الشقة', 2, null],
+    ['panorama', 'assets/panorama/hall.jpg', 2, null],
+    ['panorama', 'example.com:8080/p.jpg', 2, null],
     ['video', ' https://www.youtube.com/watch?v=abc ', 2, null],
     ['panorama', 'http://example.com/pano.jpg', 2, null],
     ['panorama', 'file:///etc/passwd', 2, 'addBadLink'],

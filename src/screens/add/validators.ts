@@ -1,6 +1,8 @@
 // The wizard's field rules. Each returns the message key to show under its field, or null.
 // All three steps are one form: a rule of a later step accepts anything while the wizard has not
 // reached that step, so continuing checks the steps so far and publishing checks them all.
+import { normalizeNumberText } from '../../format/numberInput';
+import { optionalLinkValue } from './optionalLink';
 import type { MessageKey } from '../../i18n/ar';
 
 export type StepIndex = 0 | 1 | 2;
@@ -44,17 +46,20 @@ export type FieldErrors = Partial<Record<EntryKey, MessageKey>>;
 const decimalPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const wholePattern = /^[+-]?\d+$/;
 
-/** The number a decimal text stands for (surrounding spaces allowed), or null; never NaN or infinite. */
+/**
+ * The number a decimal text stands for (surrounding spaces, Arabic digits and thousands separators
+ * allowed), or null; never NaN or infinite.
+ */
 export function parseDecimal(text: string): number | null {
-  const trimmed = text.trim();
+  const trimmed = normalizeNumberText(text);
   if (!decimalPattern.test(trimmed)) return null;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;
 }
 
-/** The whole number a text stands for (optional sign, digits, surrounding spaces), or null when out of safe range. */
+/** The whole number a text stands for (as parseDecimal reads it, no fraction), or null when out of safe range. */
 export function parseWhole(text: string): number | null {
-  const trimmed = text.trim();
+  const trimmed = normalizeNumberText(text);
   if (!wholePattern.test(trimmed)) return null;
   const value = Number(trimmed);
   return Number.isSafeInteger(value) ? value : null;
@@ -86,16 +91,9 @@ function phoneRule(empty: MessageKey, invalid: MessageKey) {
   };
 }
 
-// Optional links are shown to other users and opened from the listing, so only web addresses are kept.
+// Optional links are opened from the listing: a link that would run code or embed data is refused.
 function optionalLinkRule(value: string): MessageKey | null {
-  const trimmed = value.trim();
-  if (trimmed === '') return null;
-  try {
-    const url = new URL(trimmed);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? null : 'addBadLink';
-  } catch {
-    return 'addBadLink';
-  }
+  return optionalLinkValue(value) === null ? 'addBadLink' : null;
 }
 
 interface Rule {
@@ -117,6 +115,11 @@ const rules: Readonly<Record<EntryKey, Rule>> = {
   video: { step: 2, check: optionalLinkRule },
   panorama: { step: 2, check: optionalLinkRule },
 };
+
+/** The step that shows `field`. */
+export function stepOfEntry(field: EntryKey): StepIndex {
+  return rules[field].step;
+}
 
 /** The message for one field with the wizard on `currentStep`, or null when it passes. */
 export function validateField(field: EntryKey, value: string, currentStep: StepIndex): MessageKey | null {
