@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackendError, backendErrorCodes } from '../../protocol/errors';
 import { t } from '../i18n/ar';
-import { errorTextKey, userErrorText } from './userError';
+import { ShownError, errorTextKey, userErrorText } from './userError';
 
 const arabic = /[\u0600-\u06FF]/;
 const latin = /[A-Za-z]/;
@@ -40,5 +40,9 @@ describe('userErrorText', () => {
     expect(userErrorText(error)).toBe(t('errorUnknown'));
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0]?.[0])).toContain(String(error));
+  });
+
+  it('a failure of our own keeps its catalogue text', () => {
+    expect(userErrorText(new ShownError(t('editorUploadFailed')))).toBe(t('editorUploadFailed'));
   });
 });

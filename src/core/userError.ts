@@ -49,8 +49,17 @@ export function errorTextKey(code: string, account: AccountKind = 'email'): Mess
   return (account === 'username' ? usernameTexts[typed] : undefined) ?? texts[typed];
 }
 
+/** A failure of our own whose message is already the catalogue text the user reads. */
+export class ShownError extends Error {
+  constructor(text: string) {
+    super(text);
+    this.name = 'ShownError';
+  }
+}
+
 /** The Arabic text for `error`; anything that is not a backend error with a known code is logged. */
 export function userErrorText(error: unknown, account: AccountKind = 'email'): string {
+  if (error instanceof ShownError) return error.message;
   if (error instanceof BackendError) {
     const key = errorTextKey(error.code, account);
     if (key !== null) return t(key);

@@ -1,7 +1,7 @@
 // The form for one company project, new or existing: title, description, cover (picked from the
 // gallery and uploaded, or given as an address) and the linked listings. It closes only once the
 // project is stored; on any failure it stays open with everything the administrator entered.
-import { userErrorText } from '../core/userError';
+import { ShownError, userErrorText } from '../core/userError';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
 import { SearchIcon } from '../components/icons';
@@ -82,7 +82,7 @@ const ProjectForm = observer(function ProjectForm({ edited }: { edited: QervanoP
   const uploadCover = async (file: File): Promise<string> => {
     if (uploaded.current?.file === file) return uploaded.current.url;
     const url = await controller.uploadQervanoProjectImage(file);
-    if (!url) throw new Error(t('editorUploadFailed'));
+    if (!url) throw new ShownError(t('editorUploadFailed'));
     uploaded.current = { file, url };
     return url;
   };

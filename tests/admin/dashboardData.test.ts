@@ -147,8 +147,9 @@ describe('failure reason', () => {
     ],
     ['a missing document', new BackendError('not-found', 'no document'), 'لم يعد هذا العنصر موجوداً'],
     ['no server', new BackendError('unavailable', 'offline'), 'تعذر الوصول إلى الخادم، تحقق من الاتصال وحاول مرة أخرى'],
-    ['another failure keeps its own text', new Error('disk full'), 'disk full'],
-    ['a thrown text', 'boom', 'boom'],
+    // Anything else reads as the generic text; its detail goes to the console only.
+    ['another failure', new Error('disk full'), t('errorUnknown')],
+    ['a thrown text', 'boom', t('errorUnknown')],
   ])('%s', (_case, error, reason) => {
     expect(failureReason(error)).toBe(reason);
   });
