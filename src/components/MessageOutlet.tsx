@@ -24,18 +24,35 @@ export const MessageOutlet = observer(function MessageOutlet({ center }: { cente
       }
     >
       {message ? (
-        <button
+        <div
           key={message.id}
-          type="button"
-          onClick={() => center.dismiss()}
-          className={`${atBottom ? 'qv-fade-in' : 'qv-message-in'} pointer-events-auto w-full max-w-md rounded-2xl px-4 py-3 text-start shadow-lg ${
+          className={`${atBottom ? 'qv-fade-in' : 'qv-message-in'} pointer-events-auto flex w-full max-w-md items-center gap-2 rounded-2xl shadow-lg ${
             color ? '' : 'border border-white/40 bg-surface/90 text-ink backdrop-blur-xl dark:border-white/10'
           }`}
           style={color ? { background: color, color: readableTextOn(color) } : undefined}
         >
-          <span className="block text-[15px] font-bold">{message.title}</span>
-          <span className="block text-sm leading-snug">{message.body}</span>
-        </button>
+          <button
+            type="button"
+            onClick={() => center.dismiss()}
+            className="min-w-0 flex-1 rounded-2xl px-4 py-3 text-start"
+            style={color ? { background: color } : undefined}
+          >
+            <span className="block text-[15px] font-bold">{message.title}</span>
+            <span className="block text-sm leading-snug">{message.body}</span>
+          </button>
+          {message.action ? (
+            <button
+              type="button"
+              onClick={() => {
+                center.dismiss();
+                message.action?.run();
+              }}
+              className="me-3 shrink-0 rounded-xl border border-current px-3 py-2 text-sm font-bold"
+            >
+              {message.action.label}
+            </button>
+          ) : null}
+        </div>
       ) : null}
     </div>
   );

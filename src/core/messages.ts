@@ -20,11 +20,18 @@ export function toneCss(tone: MessageTone): string | undefined {
   return `#${(toneArgb[tone] & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
+/** A button on a message that does what its text says (a sign-in, a retry) and closes the message. */
+export interface MessageAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
 export interface MessageRequest {
   readonly title: string;
   readonly body: string;
   readonly tone?: MessageTone;
   readonly placement?: MessagePlacement;
+  readonly action?: MessageAction;
 }
 
 export interface TransientMessage {
@@ -34,6 +41,7 @@ export interface TransientMessage {
   readonly body: string;
   readonly tone: MessageTone;
   readonly placement: MessagePlacement;
+  readonly action?: MessageAction;
 }
 
 /** The two timer calls the queue needs; tests pass fake ones. */
@@ -81,6 +89,7 @@ export class MessageCenter {
       body: request.body,
       tone: request.tone ?? 'default',
       placement: request.placement ?? 'top',
+      ...(request.action ? { action: request.action } : {}),
     };
     this._queue.push(message);
     if (this.current === null) this._advance();

@@ -1,5 +1,6 @@
 // The Arabic catalogue. Each area keeps its texts in its own file under ./ar/;
 // keys are typed so that a missing or misspelt key fails the build.
+import { account } from './ar/account';
 import { admin } from './ar/admin';
 import { browsing } from './ar/browsing';
 import { common } from './ar/common';
@@ -11,6 +12,7 @@ import { posting } from './ar/posting';
 import { tools } from './ar/tools';
 
 export const ar = {
+  ...account,
   ...admin,
   ...browsing,
   ...common,

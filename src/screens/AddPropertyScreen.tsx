@@ -1,7 +1,7 @@
 // The "إضافة" tab: a three-step wizard that collects one listing with up to ten photos and publishes
 // it. Its state lives as long as the tab (across tab switches) and in a device draft (across reloads).
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { GlassAppBar } from '../components/glass/GlassAppBar';
 import { GlassCard } from '../components/glass/GlassCard';
 import { useFind } from '../components/RegistryContext';
@@ -17,6 +17,10 @@ import { LocationStep } from './add/LocationStep';
 import { StepControls } from './add/StepControls';
 import { WizardDraftSync } from './add/WizardDraftSync';
 import { WizardStepper } from './add/WizardStepper';
+import { GuestNotice } from './add/GuestNotice';
+import { mayPublish } from './add/listingRecord';
+import { useFocusFirstInvalid } from '../components/useFocusFirstInvalid';
+import { useNavigator } from '../navigation/ScreenContext';
 
 const AddPropertyScreen = observer(function AddPropertyScreen({
   picker = browserImagePicker,
@@ -29,12 +33,17 @@ const AddPropertyScreen = observer(function AddPropertyScreen({
   const [draftSync] = useState(() => new WizardDraftSync(form, controller, idbDraftStore()));
   useEffect(() => draftSync.start(), [draftSync]);
 
+  const navigator = useNavigator();
+  const mainRef = useRef<HTMLElement>(null);
+  useFocusFirstInvalid(mainRef, form.invalidShown);
+
   const step = form.currentStep;
   return (
     <div className="relative flex h-full flex-col">
       <GlassAppBar title={t('addTitle')} />
       <WizardStepper current={step} onSelect={(index) => form.goToStep(index)} />
-      <main className="flex-1 overflow-y-auto overscroll-contain px-4 pt-2 pb-[var(--qv-nav-space)]">
+      <main ref={mainRef} className="flex-1 overflow-y-auto overscroll-contain px-4 pt-2 pb-[var(--qv-nav-space)]">
+        {mayPublish(controller.currentUser) ? null : <GuestNotice onSignIn={() => navigator.replaceAll('login')} />}
         <form
           noValidate
           onSubmit={(event) => event.preventDefault()}

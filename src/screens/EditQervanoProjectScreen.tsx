@@ -2,6 +2,7 @@
 // gallery and uploaded, or given as an address) and the linked listings. It closes only once the
 // project is stored; on any failure it stays open with everything the administrator entered.
 import { ShownError, userErrorText } from '../core/userError';
+import { useFocusFirstInvalid } from '../components/useFocusFirstInvalid';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
 import { SearchIcon } from '../components/icons';
@@ -65,6 +66,9 @@ const ProjectForm = observer(function ProjectForm({ edited }: { edited: QervanoP
   const [selected, setSelected] = useState<readonly string[]>(() => [...(edited?.modelIds ?? [])]);
   const [search, setSearch] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
+  const [invalidShown, setInvalidShown] = useState(0);
+  const formRef = useRef<HTMLFormElement>(null);
+  useFocusFirstInvalid(formRef, invalidShown);
   const fileInput = useRef<HTMLInputElement>(null);
   // A cover that uploaded before the store refused the project is not uploaded again.
   const uploaded = useRef<{ file: File; url: string } | null>(null);
@@ -90,7 +94,10 @@ const ProjectForm = observer(function ProjectForm({ edited }: { edited: QervanoP
   const saveProject = async () => {
     const found = validateProject(title, description);
     setErrors(found);
-    if (hasErrors(found)) return;
+    if (hasErrors(found)) {
+      setInvalidShown((count) => count + 1);
+      return;
+    }
     setSaving(true);
     let stored = false;
     try {
@@ -140,6 +147,7 @@ const ProjectForm = observer(function ProjectForm({ edited }: { edited: QervanoP
       ) : null}
       {/* Kept mounted while saving, so nothing typed is lost whatever the outcome. */}
       <form
+        ref={formRef}
         hidden={saving}
         noValidate
         onSubmit={(event) => {

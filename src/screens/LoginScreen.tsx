@@ -1,7 +1,8 @@
 // Sign-in by phone code, by username (or e-mail) and password, a new account, Google or as a guest.
 // Every action is an AppController operation; the screen itself only opens the code screen.
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useFocusFirstInvalid } from '../components/useFocusFirstInvalid';
 import { BrandLogo } from '../components/BrandLogo';
 import { GoogleIcon } from '../components/brandIcons';
 import { AppBackdrop } from '../components/glass/AppBackdrop';
@@ -35,6 +36,9 @@ const LoginScreen = observer(function LoginScreen() {
   const [mode, setMode] = useState<LoginMode>('phone');
   const [values, setValues] = useState<LoginValues>(emptyValues);
   const [errors, setErrors] = useState<LoginErrors>({});
+  const [invalidShown, setInvalidShown] = useState(0);
+  const screenRef = useRef<HTMLDivElement>(null);
+  useFocusFirstInvalid(screenRef, invalidShown);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const { toast, showToast } = useLoginToast();
 
@@ -75,10 +79,11 @@ const LoginScreen = observer(function LoginScreen() {
     const found = validateMode(mode, values);
     setErrors(found);
     if (Object.keys(found).length === 0) submitters[mode]();
+    else setInvalidShown((count) => count + 1);
   };
 
   return (
-    <div className="relative h-full overflow-hidden">
+    <div ref={screenRef} className="relative h-full overflow-hidden">
       <AppBackdrop>
         <Blob color={withAlpha(palette.primary, 0.15)} size={300} style={{ top: -100, left: -100 }} />
         <Blob color={withAlpha(palette.gold, 0.1)} size={250} style={{ bottom: -50, right: -50 }} />

@@ -13,7 +13,9 @@ import { useFind } from '../components/RegistryContext';
 import { Spinner } from '../components/Spinner';
 import { AppController } from '../controllers/AppController';
 import { MessageCenter } from '../core/messages';
+import { asciiDigits } from '../format/numberInput';
 import { t } from '../i18n/ar';
+import { backspaceIn } from './login/otpBoxes';
 import { palette, withAlpha } from '../theme/palette';
 
 export interface OtpScreenProps {
@@ -64,7 +66,7 @@ const OtpScreen = observer(function OtpScreen({ phoneNumber, verificationId: fir
   };
 
   const change = (index: number, raw: string) => {
-    const typed = raw.replace(/\D/g, '');
+    const typed = asciiDigits(raw).replace(/\D/g, '');
     if (typed.length === codeLength && index === 0) {
       // A whole pasted code fills every box.
       const pasted = typed.split('');
@@ -148,6 +150,14 @@ const OtpScreen = observer(function OtpScreen({ phoneNumber, verificationId: fir
                     value={digit}
                     onChange={(event) => change(index, event.target.value)}
                     onFocus={(event) => event.target.select()}
+                    onKeyDown={(event) => {
+                      if (event.key !== 'Backspace') return;
+                      const edit = backspaceIn(digits, index);
+                      if (!edit) return;
+                      event.preventDefault();
+                      setDigits([...edit.digits]);
+                      boxes.current[edit.focus]?.focus();
+                    }}
                     inputMode="numeric"
                     autoComplete={index === 0 ? 'one-time-code' : 'off'}
                     maxLength={index === 0 ? codeLength : 1}

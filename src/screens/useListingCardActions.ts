@@ -6,6 +6,8 @@ import { AppController } from '../controllers/AppController';
 import type { Property } from '../models/Property';
 import { useNavigator } from '../navigation/ScreenContext';
 import { openListing } from './detail/openListing';
+import { MessageCenter } from '../core/messages';
+import { toggleFavoriteOrAsk } from './favoriteGate';
 
 export interface ListingCardActions {
   /** Opens the listing's detail screen; `photo` is the card's cover photo, for the flight into the gallery. */
@@ -17,11 +19,21 @@ export interface ListingCardActions {
 export function useListingCardActions(): ListingCardActions {
   const controller = useFind(AppController);
   const navigator = useNavigator();
+  const messages = useFind(MessageCenter);
   return useMemo(
     () => ({
       onOpen: (property, photo) => openListing(navigator, property, photo),
-      onToggleFavorite: (id) => void controller.toggleFavorite(id),
+      onToggleFavorite: (id) =>
+        toggleFavoriteOrAsk(
+          {
+            currentUser: controller.currentUser,
+            toggleFavorite: (favorite) => controller.toggleFavorite(favorite),
+            messages,
+            signIn: () => navigator.replaceAll('login'),
+          },
+          id,
+        ),
     }),
-    [controller, navigator],
+    [controller, navigator, messages],
   );
 }

@@ -257,6 +257,8 @@ describe('a publish that is refused or fails', () => {
       setup: complete,
       fill: { area: '' },
       offline: false,
+      // back on the step that shows the area
+      stepAfter: 1,
       message: {
         title: 'تنبيه',
         body: 'يرجى التأكد من ملء جميع الحقول المطلوبة بشكل صحيح في جميع الخطوات',

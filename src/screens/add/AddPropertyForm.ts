@@ -55,6 +55,8 @@ export class AddPropertyForm {
   photos: readonly PickedPhoto[] = [];
   selectedFeatures: readonly string[] = [];
   errors: FieldErrors = {};
+  /** Counts the times errors were shown, so that the screen can bring the first one into view. */
+  invalidShown = 0;
   /** Photos uploaded so far during a publish; null outside the upload. */
   upload: UploadProgress | null = null;
 
@@ -75,6 +77,7 @@ export class AddPropertyForm {
       photos: observableRef,
       selectedFeatures: observableRef,
       errors: observableRef,
+      invalidShown: observable,
       upload: observableRef,
       setEntry: action,
       setSelection: action,
@@ -171,6 +174,7 @@ export class AddPropertyForm {
     if (this.submitting) return;
     this.errors = validateEntries(this.entries, this.currentStep);
     if (hasErrors(this.errors)) {
+      this.invalidShown += 1;
       this._show(t('titleMissingData'), t('addIncompleteStep'), 'error', 'bottom');
       return;
     }
@@ -226,7 +230,13 @@ export class AddPropertyForm {
       return;
     }
     const errors = validateEntries(this.entries, lastStep);
-    runInAction(() => (this.errors = errors));
+    runInAction(() => {
+      this.errors = errors;
+      if (!hasErrors(errors)) return;
+      // The first step with an error is where the user can see and correct it.
+      this.currentStep = Math.min(...(Object.keys(errors) as EntryKey[]).map(stepOfEntry)) as StepIndex;
+      this.invalidShown += 1;
+    });
     if (hasErrors(errors)) {
       this._show(t('titleWarning'), t('addIncompleteAll'), 'warning', 'bottom');
       return;
@@ -241,6 +251,7 @@ export class AddPropertyForm {
         runInAction(() => {
           this.errors = { ...this.errors, [field]: 'addBadNumber' };
           this.currentStep = stepOfEntry(field);
+          this.invalidShown += 1;
         });
       }
       this._show(t('titleError'), t('addPublishFailed') + String(error), 'error', 'top');

@@ -1,5 +1,8 @@
 // The pinned toolbar over the gallery: back, then share, compare and favourite as round glass buttons
 // with white icons. Compare and favourite follow the comparison list and the current user.
+import { toggleFavoriteOrAsk } from '../favoriteGate';
+import { useNavigator } from '../../navigation/ScreenContext';
+import { MessageCenter } from '../../core/messages';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { FavoriteFillIcon, ShareIcon } from '../../components/browsingIcons';
@@ -71,12 +74,24 @@ const CompareAction = observer(function CompareAction({
 
 const FavoriteAction = observer(function FavoriteAction({ property }: { property: Property }) {
   const controller = useFind(AppController);
+  const messages = useFind(MessageCenter);
+  const navigator = useNavigator();
   const on = isFavorite(controller.currentUser, property.id);
   return (
     <CircleAction
       label={on ? t('detailFavoriteOn') : t('detailFavorite')}
       pressed={on}
-      onTap={() => void controller.toggleFavorite(property.id)}
+      onTap={() =>
+        toggleFavoriteOrAsk(
+          {
+            currentUser: controller.currentUser,
+            toggleFavorite: (id) => controller.toggleFavorite(id),
+            messages,
+            signIn: () => navigator.replaceAll('login'),
+          },
+          property.id,
+        )
+      }
     >
       {on ? <FavoriteFillIcon style={{ color: palette.heart }} /> : <FavoriteIcon />}
     </CircleAction>
