@@ -102,7 +102,10 @@ for (const file of ['package-lock.json', '.npmrc'])
 step('install the functions runtime packages', 'npm', ['ci', '--omit=dev', '--no-audit', '--no-fund'], {
   cwd: stagedFunctions,
 });
-writeFileSync(path.join(stagedFunctions, '.env'), `APP_ORIGIN=${origin}\n`);
+const region = process.env.FIRESTORE_REGION?.trim() || 'europe-west1';
+if (!/^[a-z]+-[a-z]+\d+$/.test(region))
+  fail(`FIRESTORE_REGION must be a region such as europe-west1, not "${region}"`, 2);
+writeFileSync(path.join(stagedFunctions, '.env'), `APP_ORIGIN=${origin}\nFIRESTORE_REGION=${region}\n`);
 
 const deployArgs = [
   'deploy',

@@ -12,13 +12,19 @@ const appOrigin = defineString('APP_ORIGIN', {
     'The https origin the app is served from (for example https://<project>.web.app); push links open under it.',
 });
 
+const firestoreRegion = defineString('FIRESTORE_REGION', {
+  default: 'europe-west1',
+  description: "The Firestore database's region; for the multi-regions nam5 and eur3, us-central1 and europe-west1.",
+});
+
 initializeApp();
 
 let ports: PushPorts | undefined;
 const adminPorts = (): PushPorts =>
   (ports ??= { directory: firestoreDirectory(getFirestore()), messaging: getMessaging() });
 
-export const { pushOnNotification, pushOnChatMessage } = pushFunctions(adminPorts, () => ({
-  origin: appOrigin.value(),
-  now: () => new Date(),
-}));
+export const { pushOnNotification, pushOnChatMessage } = pushFunctions(
+  adminPorts,
+  () => ({ origin: appOrigin.value(), now: () => new Date() }),
+  firestoreRegion,
+);

@@ -3,7 +3,7 @@
 // With FIRESTORE_EMULATOR_HOST set (host:port of a running Firestore emulator), every section
 // runs against the emulator, each test in a database of its own (a fresh project id).
 //
-// Without it (the default here: no emulator can run on this machine), the SDK runs offline:
+// Without it, the SDK runs offline:
 // memory cache, an emulator address on a closed port, network disabled. Firestore's own local
 // query engine then answers every read, query and live query, and the store counts a write as
 // done once it is applied locally (acknowledgements never come offline). What runs that way:
