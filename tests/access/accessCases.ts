@@ -186,6 +186,7 @@ export function accessCases(uid: Uids): AccessArea[] {
       cases: [
         ...appRows([
           ['alice', 'read her own profile', get('users', uid.alice), 'allowed'],
+          ['bob', "read a listing owner's profile for her name", get('users', uid.alice), 'allowed'],
           ['admin', 'watch every user', watch(allUsers), 'allowed'],
           ['newbie', 'create her profile only if absent', create('users', uid.newbie, profile()), 'allowed'],
           ['newbie', 'write her whole profile', ownProfile(uid.newbie), 'allowed'],
