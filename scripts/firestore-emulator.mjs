@@ -27,7 +27,7 @@ function freePort() {
   });
 }
 
-/** Starts the emulator on a free port; resolves to its host:port, `stop()` and `killNow()` (for an exit in progress). */
+/** Starts the emulator on a free port; resolves to its host:port and `stop()`. */
 export async function startFirestoreEmulator(jar, { timeoutMs = 60_000 } = {}) {
   const port = await freePort();
   const child = spawn(
@@ -69,7 +69,7 @@ export async function startFirestoreEmulator(jar, { timeoutMs = 60_000 } = {}) {
         // Keep draining its output so that it never blocks on a full pipe.
         child.stdout.resume();
         child.stderr.resume();
-        resolve({ host: address, stop, killNow: () => child.kill('SIGKILL') });
+        resolve({ host: address, stop });
       }
     };
     child.stdout.on('data', read);

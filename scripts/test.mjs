@@ -3,7 +3,6 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { ensureInstalled, root, run } from './ensure-install.mjs';
 import { findChromium } from './find-chromium.mjs';
-import { findFirestoreEmulator, startFirestoreEmulator } from './firestore-emulator.mjs';
 
 ensureInstalled({ functions: true });
 
@@ -32,14 +31,11 @@ function summary() {
 ${passed} passed, ${failed} failed`);
 }
 
-let emulator;
-
 function stage(name, command, args) {
   console.log(`\n▶ ${name}`);
   const status = run(command, args, { env });
   if (status !== 0) {
     console.error(`✖ ${name} failed`);
-    emulator?.killNow();
     summary();
     process.exit(status);
   }
@@ -49,20 +45,6 @@ stage('types', 'npx', ['tsc', '-p', 'tsconfig.json']);
 stage('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 stage('functions types', 'npm', ['--prefix', 'functions', 'run', '--silent', 'typecheck']);
 stage('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
-// With a Firestore emulator, the Firebase adapter's contract suite and the access table on
-// firebase/firestore.rules run on it as well; one given in FIRESTORE_EMULATOR_HOST is used as it is.
-if (!env.FIRESTORE_EMULATOR_HOST) {
-  const jar = findFirestoreEmulator();
-  if (jar) {
-    emulator = await startFirestoreEmulator(jar);
-    env.FIRESTORE_EMULATOR_HOST = emulator.host;
-    console.log(`\nFirestore emulator at ${emulator.host} (${jar})`);
-  } else {
-    console.log(
-      '\nNo Firestore emulator here: the Firestore rules table and the online contract sections are skipped.',
-    );
-  }
-}
 stage('unit and integration', 'npx', [
   'vitest',
   'run',
@@ -71,11 +53,9 @@ stage('unit and integration', 'npx', [
   `--outputFile.json=${vitestReport}`,
 ]);
 
-if (emulator) {
-  await emulator.stop();
-  emulator = undefined;
-  delete env.FIRESTORE_EMULATOR_HOST;
-}
+// With FIRESTORE_EMULATOR_HOST set, the stage above also ran the Firebase adapter's whole contract
+// suite, the access table on firebase/firestore.rules and the functions on that emulator;
+// `npm run test:firestore` starts Google's emulator itself where this machine has one.
 
 if (!findChromium() && process.getuid?.() === 0) {
   console.log('Installing Debian Chromium for the browser tests…');

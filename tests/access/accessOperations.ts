@@ -36,23 +36,21 @@ async function write(store: DocumentStore, w: AccessWrite): Promise<void> {
 
 function firstDelivery(store: DocumentStore, query: Query): Promise<void> {
   return new Promise<void>((resolve, reject) => {
-    let first: BackendError | 'delivered' | undefined;
-    const settle = (outcome: BackendError | 'delivered'): void => {
-      first ??= outcome;
-      if (first === 'delivered') resolve();
-      else reject(first);
+    // The first delivery may come before watch() has returned its unsubscribe.
+    const live: { stop?: () => void; settled?: boolean } = {};
+    const settle = (error?: BackendError): void => {
+      if (live.settled) return;
+      live.settled = true;
+      live.stop?.();
+      if (error) reject(error);
+      else resolve();
     };
-    const stop = store.watch(
+    live.stop = store.watch(
       query,
-      () => settle('delivered'),
+      () => settle(),
       (error) => settle(error),
     );
-    // The first delivery may come before watch() has returned; stop once both have happened.
-    const end = (): void => {
-      if (first) stop();
-      else setTimeout(end, 5);
-    };
-    end();
+    if (live.settled) live.stop();
   });
 }
 

@@ -37,11 +37,20 @@ export interface FirestoreRulesRun {
 export function firestoreRulesRun(emulator: { host: string; port: number }): FirestoreRulesRun {
   const uid = Object.fromEntries(people.map((p) => [p, `${p}-uid`])) as unknown as Uids;
   let env: Promise<RulesTestEnvironment> | undefined;
+  // Loading the rules compiles them; an emulator that never answers fails every case at once.
   const environment = () =>
-    (env ??= initializeTestEnvironment({
-      projectId: `demo-qervano-access-${process.pid}`,
-      firestore: { host: emulator.host, port: emulator.port, rules: readFileSync(rulesFile, 'utf8') },
-    }));
+    (env ??= Promise.race([
+      initializeTestEnvironment({
+        projectId: `demo-qervano-access-${process.pid}`,
+        firestore: { host: emulator.host, port: emulator.port, rules: readFileSync(rulesFile, 'utf8') },
+      }),
+      new Promise<never>((_resolve, reject) =>
+        setTimeout(
+          () => reject(new Error(`the emulator at ${emulator.host}:${emulator.port} took the rules in no 20 s`)),
+          20_000,
+        ).unref(),
+      ),
+    ]));
   return {
     async openWorld() {
       const testEnv = await environment();

@@ -16,8 +16,8 @@
 //     instead of reading "missing"), `create` (a transaction, which needs the server), and an
 //     update of a missing document (refused only by the server);
 //   - batches: the batch whose update of a missing document must fail the whole commit.
-// Those two sections therefore run only against an emulator. `npm test` starts Google's own
-// emulator when this machine has it (scripts/firestore-emulator.mjs), so every section runs there.
+// Those two sections therefore run only against an emulator. `npm run test:firestore` starts
+// Google's own emulator when this machine has it (scripts/firestore-emulator.mjs).
 // The emulator on the npm registry (@firestore-emulator/server 0.3.15) cannot stand in: it has no
 // Write stream, which the web SDK sends every write through, nor GetDocument, BatchWrite or rules.
 import { openStandaloneStore } from '../../src/backend/firebase/standaloneStore';
