@@ -186,7 +186,8 @@ export function accessCases(uid: Uids): AccessArea[] {
       cases: [
         ...appRows([
           ['alice', 'read her own profile', get('users', uid.alice), 'allowed'],
-          ['bob', "read a listing owner's profile for her name", get('users', uid.alice), 'allowed'],
+          ['bob', "read a listing owner's public name", get('publicProfiles', uid.alice), 'allowed'],
+          ['alice', 'write her public name', set('publicProfiles', uid.alice, { displayName: 'Alice' }), 'allowed'],
           ['admin', 'watch every user', watch(allUsers), 'allowed'],
           ['newbie', 'create her profile only if absent', create('users', uid.newbie, profile()), 'allowed'],
           ['newbie', 'write her whole profile', ownProfile(uid.newbie), 'allowed'],
@@ -198,6 +199,16 @@ export function accessCases(uid: Uids): AccessArea[] {
         ]),
         ...rows([
           ['guest', 'read a profile', get('users', uid.alice), 'denied'],
+          ['bob', "read a listing owner's whole profile", get('users', uid.alice), 'denied'],
+          ['guest', 'read a public name', get('publicProfiles', uid.alice), 'denied'],
+          ['bob', 'list the public names', query({ collection: 'publicProfiles' }), 'denied'],
+          ['bob', "write another's public name", set('publicProfiles', uid.alice, { displayName: 'x' }), 'denied'],
+          [
+            'alice',
+            'hide more in her public name',
+            set('publicProfiles', uid.alice, { displayName: 'Alice', phone: '01012345678' }),
+            'denied',
+          ],
           ['alice', 'list every user', query(allUsers), 'denied'],
           ['newbie', 'create her profile as an admin', ownProfile(uid.newbie, { role: 'admin' }), 'denied'],
           ['newbie', 'create her profile as an agent', ownProfile(uid.newbie, { role: 'agent' }), 'denied'],

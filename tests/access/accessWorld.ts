@@ -50,6 +50,7 @@ export function worldDocuments(uid: Uids): SeedDocument[] {
     ['users', carol, profile({ name: 'Carol', role: 'agent' })],
     ['users', admin, profile({ name: 'Admin', role: 'admin' })],
     ['users', blocked, profile({ name: 'Blocked', isActive: false })],
+    ['publicProfiles', alice, { displayName: 'Alice' }],
     ['properties', 'active1', listing(alice, { status: 'active' })],
     ['properties', 'pending1', listing(alice)],
     ['properties', 'blocked1', listing(blocked)],
