@@ -1,34 +1,20 @@
 // Draws the stack: every screen stays mounted, the covered ones hidden (and inert) but keeping their
 // state and scroll position; the top screen enters with a slide (push) or a fade (replace).
 import { observer } from 'mobx-react-lite';
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  type ComponentType,
-  type LazyExoticComponent,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { finishAnimations } from '../components/finishAnimations';
 import { dismissListingPreview } from '../platform/serverListingPreview';
 import type { NavigationStack, StackEntry } from './NavigationStack';
-import { routes, type RouteName } from './routes';
+import { LazyScreen, type ScreenLoader } from './LazyScreen';
+import { routes } from './routes';
 import { dropStrayCaret } from './strayCaret';
 import { NavigatorContext, ScreenContext, type ScreenPlace } from './ScreenContext';
-
-// One lazy component per route; nothing loads until the screen is first shown.
-const screens = Object.fromEntries(
-  Object.entries(routes).map(([name, def]) => [
-    name,
-    lazy(def.load as () => Promise<{ default: ComponentType<object> }>),
-  ]),
-) as Record<RouteName, LazyExoticComponent<ComponentType<object>>>;
 
 const enterClass: Record<StackEntry['enter'], string> = { push: 'qv-push-in', replace: 'qv-fade-in', none: '' };
 
 function ScreenFrame({ entry, place, exiting }: { entry: StackEntry; place: ScreenPlace; exiting: boolean }) {
-  const Screen = screens[entry.name];
+  // Nothing loads until the screen is first shown.
+  const load = routes[entry.name].load as ScreenLoader;
   const covered = !place.isTop && !exiting;
   const frame = useRef<HTMLDivElement>(null);
   // A screen covered mid-motion would otherwise keep the page drawing a frame every refresh.
@@ -49,9 +35,7 @@ function ScreenFrame({ entry, place, exiting }: { entry: StackEntry; place: Scre
       data-screen={entry.name}
     >
       <ScreenContext.Provider value={place}>
-        <Suspense fallback={null}>
-          <Screen {...entry.params} />
-        </Suspense>
+        <LazyScreen load={load} props={entry.params} />
       </ScreenContext.Provider>
     </div>
   );

@@ -1,8 +1,8 @@
-// The frame after sign-in: backdrop and drifting blobs, the offline banner above the selected tab, all six
-// tab screens alive side by side (each keeps its scroll and input), the floating glass tab bar with the
+// The frame after sign-in: backdrop and drifting blobs, the offline banner above the selected tab, the tab
+// screens alive side by side once first chosen (each keeps its scroll and input), the floating glass tab bar with the
 // unread badge, and the review counter.
 import { observer } from 'mobx-react-lite';
-import { startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ConnectivityBanner } from '../components/ConnectivityBanner';
 import { finishAnimations } from '../components/finishAnimations';
 import { AppBackdrop } from '../components/glass/AppBackdrop';
@@ -11,6 +11,7 @@ import { GlassBottomNav, type BottomNavItem } from '../components/glass/GlassBot
 import { useFind } from '../components/RegistryContext';
 import { AppController } from '../controllers/AppController';
 import { t } from '../i18n/ar';
+import { LazyScreen } from '../navigation/LazyScreen';
 import { useScreenPlace } from '../navigation/ScreenContext';
 import { checkInAppReview, unreadTotal } from '../navigation/shellRules';
 import { getPreferences } from '../platform/preferences';
@@ -101,6 +102,9 @@ const MainLayout = observer(function MainLayout() {
   }, []);
 
   const current = controller.currentTabIndex;
+  // A tab's screen is built (and its code fetched) when the tab is first chosen, and then kept.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!opened.has(current)) setOpened(new Set([...opened, current]));
 
   // Whatever was moving in a tab that is now hidden ends now, rather than holding the page in a
   // frame every refresh.
@@ -134,11 +138,7 @@ const MainLayout = observer(function MainLayout() {
                 inert={!selected}
                 data-tab={index}
               >
-                {tab.screen && tabsShown ? (
-                  <Suspense fallback={null}>
-                    <tab.screen />
-                  </Suspense>
-                ) : null}
+                {tab.load && tabsShown && opened.has(index) ? <LazyScreen load={tab.load} props={{}} /> : null}
               </section>
             );
           })}

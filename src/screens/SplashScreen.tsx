@@ -13,7 +13,10 @@ import { t } from '../i18n/ar';
 import { useNavigator, useScreenPlace } from '../navigation/ScreenContext';
 import { decideStart } from '../navigation/startRouting';
 import { getPreferences } from '../platform/preferences';
+import { routes } from '../navigation/routes';
 import { BrandMark } from './BrandMark';
+import { loadHomeScreen } from './homeLoader';
+import { fetchPhotoIntoCache, startSplashPrefetch } from './splashPrefetch';
 
 export const splashDelayMs = 3000;
 
@@ -36,6 +39,17 @@ export default function SplashScreen() {
   const controller = useFind(AppController);
   const key = place?.entry.key;
   const elapsed = useSplashElapsed();
+
+  // The wait is not idle: the main screen's code and its first photos come in meanwhile.
+  useEffect(
+    () =>
+      startSplashPrefetch({
+        screens: [routes.main.load, loadHomeScreen],
+        listings: () => controller.filteredProperties,
+        fetchPhoto: fetchPhotoIntoCache,
+      }),
+    [controller],
+  );
 
   useEffect(() => {
     let cancelled = false;

@@ -1,9 +1,8 @@
-// The six tabs of the main layout, in order. A tab screen plugs in with one line: set its `screen`
-// to `lazy(() => import('./HomeScreen'))`. Until then the tab is in the bar and its panel stays empty.
+// The six tabs of the main layout, in order. A tab screen plugs in with one line: set its `load`
+// to `() => import('./HomeScreen')`. Until then the tab is in the bar and its panel stays empty.
 //
 // A tab screen fills its panel (position it as `h-full`), scrolls itself, and leaves
 // `var(--qv-nav-space)` free at the bottom for the floating bar.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import {
   AddCircleFillIcon,
   AddCircleIcon,
@@ -20,6 +19,8 @@ import {
   type Icon,
 } from '../components/icons';
 import type { MessageKey } from '../i18n/ar';
+import type { ScreenLoader } from '../navigation/LazyScreen';
+import { loadHomeScreen } from './homeLoader';
 
 export interface MainTab {
   readonly label: MessageKey;
@@ -27,35 +28,36 @@ export interface MainTab {
   readonly selectedIcon: Icon;
   /** shows the unread chat badge while another tab is selected */
   readonly unreadBadge?: boolean;
-  readonly screen: LazyExoticComponent<ComponentType> | null;
+  /** the tab screen's code, fetched when the tab is first chosen */
+  readonly load: ScreenLoader | null;
 }
 
 export const mainTabs: readonly MainTab[] = [
-  { label: 'tabHome', icon: HomeIcon, selectedIcon: HomeFillIcon, screen: lazy(() => import('./HomeScreen')) },
+  { label: 'tabHome', icon: HomeIcon, selectedIcon: HomeFillIcon, load: loadHomeScreen },
   {
     label: 'tabProjects',
     icon: DomainIcon,
     selectedIcon: DomainFillIcon,
-    screen: lazy(() => import('./QervanoProjectsScreen')),
+    load: () => import('./QervanoProjectsScreen'),
   },
-  { label: 'tabSearch', icon: SearchIcon, selectedIcon: SearchFillIcon, screen: lazy(() => import('./SearchScreen')) },
+  { label: 'tabSearch', icon: SearchIcon, selectedIcon: SearchFillIcon, load: () => import('./SearchScreen') },
   {
     label: 'tabAdd',
     icon: AddCircleIcon,
     selectedIcon: AddCircleFillIcon,
-    screen: lazy(() => import('./AddPropertyScreen')),
+    load: () => import('./AddPropertyScreen'),
   },
   {
     label: 'tabChats',
     icon: ChatIcon,
     selectedIcon: ChatFillIcon,
     unreadBadge: true,
-    screen: lazy(() => import('./ChatsScreen')),
+    load: () => import('./ChatsScreen'),
   },
   {
     label: 'tabProfile',
     icon: PersonIcon,
     selectedIcon: PersonFillIcon,
-    screen: lazy(() => import('./ProfileScreen')),
+    load: () => import('./ProfileScreen'),
   },
 ];

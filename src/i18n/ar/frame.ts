@@ -5,6 +5,8 @@ export const frame = {
   frameStartFailedTitle: 'تعذر تشغيل التطبيق',
   frameStartFailedBody: 'حدث خطأ أثناء التشغيل: ',
   frameRetry: 'إعادة المحاولة',
+  frameScreenLoadFailed: 'تعذر فتح هذه الصفحة',
+  frameScreenLoadFailedBody: 'تحقق من اتصالك بالإنترنت ثم أعد المحاولة.',
   frameUpdateAvailable: 'نسخة جديدة متاحة',
   frameUpdateReload: 'إعادة التحميل',
   frameBack: 'رجوع',
