@@ -2,8 +2,13 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import svgr from 'vite-plugin-svgr';
+import { VitePWA } from 'vite-plugin-pwa';
+import { iconsFromLogo } from './scripts/build/appIcons';
+import { precompress } from './scripts/build/precompress';
+import { pwaOptions } from './scripts/build/pwaOptions';
 import { cssVariables } from './src/theme/cssVariables';
 import { palette } from './src/theme/palette';
+import { themes } from './src/theme/themes';
 
 // The embedded server serves dist/ and the API on one port; in `vite dev` the API is proxied.
 const apiTarget = process.env.QERVANO_API ?? 'http://127.0.0.1:8080';
@@ -43,7 +48,16 @@ function colours(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [buildInfo(), colours(), react(), tailwindcss(), svgr({ include: '**/*.svg?react' })],
+  plugins: [
+    buildInfo(),
+    colours(),
+    react(),
+    tailwindcss(),
+    svgr({ include: '**/*.svg?react' }),
+    iconsFromLogo('public/assets/images/logo.png', palette.primary),
+    VitePWA(pwaOptions({ theme: palette.primary, background: themes.light.background })),
+    precompress(outDir),
+  ],
   build: {
     outDir,
     target: 'es2022',

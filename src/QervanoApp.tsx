@@ -22,6 +22,8 @@ export interface QervanoAppProps {
   registry: Registry;
   backend: Backend;
   stack: NavigationStack;
+  /** loads the newest build: the update notice's action */
+  onReload?: () => void;
 }
 
 /** Puts the theme on <html>: the `dark` class, and the browser's own theme colour. */
@@ -34,7 +36,7 @@ export function applyThemeToDocument(dark: boolean, doc: Document = document): v
   meta?.setAttribute('content', themes[dark ? 'dark' : 'light'].background);
 }
 
-export const QervanoApp = observer(function QervanoApp({ registry, backend, stack }: QervanoAppProps) {
+export const QervanoApp = observer(function QervanoApp({ registry, backend, stack, onReload }: QervanoAppProps) {
   const theme = registry.find(ThemeController);
   const dark = theme.isDark;
   useLayoutEffect(() => applyThemeToDocument(dark), [dark]);
@@ -59,7 +61,10 @@ export const QervanoApp = observer(function QervanoApp({ registry, backend, stac
             <StackView stack={stack} onScreenChange={reportScreen} />
           </CrashBoundary>
           <MessageOutlet center={registry.find(MessageCenter)} />
-          <UpdateNotice flag={registry.tryFind(BuildUpdateService) ?? null} onReload={() => window.location.reload()} />
+          <UpdateNotice
+            flag={registry.tryFind(BuildUpdateService) ?? null}
+            onReload={onReload ?? (() => window.location.reload())}
+          />
         </ConnectivityContext.Provider>
       </RegistryContext.Provider>
     </Direction.Provider>

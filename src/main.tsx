@@ -8,6 +8,7 @@ import type { Backend } from './backend/port';
 import { AppNavigator } from './core/navigation';
 import { NavigationStack } from './navigation/NavigationStack';
 import { applyThemeToDocument, QervanoApp, StartupErrorView } from './QervanoApp';
+import { registerAppWorker } from './platform/appWorker';
 import { dismissListingPreview } from './platform/serverListingPreview';
 import { prefetchListing } from './screens/detail/prefetchListing';
 import { SplashLook } from './screens/SplashScreen';
@@ -29,6 +30,8 @@ function prefetchLinkedListing(loaded: Backend, stack: NavigationStack): void {
 
 async function boot(root: Root): Promise<void> {
   root.render(<SplashLook />);
+  // Registered first, so an offline start is served by it next time even if this one goes wrong.
+  const worker = registerAppWorker();
   try {
     const loaded = await loadBackend();
     backend = loaded;
@@ -37,11 +40,11 @@ async function boot(root: Root): Promise<void> {
     stack.start('splash');
     stack.preloadLink();
     prefetchLinkedListing(loaded, stack);
-    const registry = await startApp(loaded);
+    const registry = await startApp(loaded, { installedBuilds: worker });
     registry.put(stack, AppNavigator);
     root.render(
       <StrictMode>
-        <QervanoApp registry={registry} backend={loaded} stack={stack} />
+        <QervanoApp registry={registry} backend={loaded} stack={stack} onReload={() => worker.applyUpdate()} />
       </StrictMode>,
     );
   } catch (error) {

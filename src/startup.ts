@@ -1,7 +1,7 @@
 // The start-up sequence: open the device boxes, start the backend, install the crash hook,
 // then create and register the long-lived objects in their fixed order. The UI calls
 // `startApp` once and keeps the registry it returns; screens find everything there.
-import type { Backend } from './backend/port';
+import type { Backend, BuildCompatibility } from './backend/port';
 import { AppController } from './controllers/AppController';
 import { ComparisonController } from './controllers/ComparisonController';
 import { ThemeController } from './controllers/ThemeController';
@@ -36,6 +36,8 @@ export interface StartOptions {
   readonly createStorageService?: () => StorageService;
   /** The clock of new profiles and guest ids. */
   readonly now?: () => Date;
+  /** Tells of a newer build installed by the service worker, in the browser. */
+  readonly installedBuilds?: BuildCompatibility;
 }
 
 /**
@@ -54,7 +56,11 @@ export async function startApp(backend: Backend, options: StartOptions = {}): Pr
 
   registry.put(new ThemeController(preferences, options.appearance ?? browserAppearance()));
   registry.put(new ConnectivityService(options.connectivity ?? browserConnectivity()));
-  registry.put(new BuildUpdateService(backend.compatibility));
+  registry.put(
+    new BuildUpdateService(
+      options.installedBuilds ? [backend.compatibility, options.installedBuilds] : [backend.compatibility],
+    ),
+  );
   registry.put(new FirestoreService(backend.store));
   registry.put(new ChatService(backend.store));
   registry.put(new AuthService(backend.auth));

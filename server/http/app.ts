@@ -33,6 +33,7 @@ import { bearerToken, type ServerContext } from './serverContext';
 import type { ServerPlugin } from './serverPlugin';
 import { registerSecurityHeaders } from './securityHeaders';
 import { registerStoreApi } from './storeApi';
+import { cacheControlFor, revalidateCaching } from './staticCaching';
 import { opsRoutes } from '../ops/opsRoutes';
 
 export type { ServerPlugin } from './serverPlugin';
@@ -152,7 +153,18 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
   const shellFile = path.join(dist, 'index.html');
   const hasApp = existsSync(shellFile);
   const shell = hasApp ? readFileSync(shellFile, 'utf8') : '';
-  if (hasApp) await app.register(fastifyStatic, { root: dist, wildcard: false });
+  if (hasApp) {
+    // The build's brotli and gzip copies go out as they are, to a browser that takes them.
+    await app.register(fastifyStatic, {
+      root: dist,
+      wildcard: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        reply.header('Cache-Control', cacheControlFor(path.relative(dist, file)));
+      },
+    });
+  }
   // Client-side routes get the app shell (a shared listing link with the listing drawn in); API
   // paths a JSON error.
   app.setNotFoundHandler((request, reply) => {
@@ -160,7 +172,7 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
     const isApi = request.url.startsWith('/api/') || request.url === '/ws' || request.url.startsWith('/dev/');
     if (hasApp && request.method === 'GET' && !isApi) {
       const preview = findListingPreview(store, request.url.split('?')[0] ?? '');
-      if (!preview) return reply.sendFile('index.html');
+      if (!preview) return reply.header('Cache-Control', revalidateCaching).sendFile('index.html');
       return reply
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-cache')

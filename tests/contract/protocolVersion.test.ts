@@ -51,7 +51,7 @@ describe('a client of another version than its server', () => {
 
   it('says a newer build is waiting, ends its live queries and calls with that, and stays away', async () => {
     const store = server.connect(null, { initialBackoffMs: 20, maxBackoffMs: 40 });
-    const notice = new BuildUpdateService(store.connection);
+    const notice = new BuildUpdateService([store.connection]);
     expect(notice.newBuildAvailable).toBe(false);
 
     const liveFailure = await new Promise<BackendError>((resolve) => {

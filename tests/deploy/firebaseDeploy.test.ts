@@ -135,6 +135,28 @@ describe('firebase/firebase.json', () => {
     expect(catchAllHeader(file.hosting.headers, 'Cache-Control')).toBeUndefined();
   });
 
+  it.each([
+    ['/assets/logo-Qw3rTy9u.png', 'public, max-age=31536000, immutable'],
+    ['/assets/photo-Ab_-12Cd.webp', 'public, max-age=31536000, immutable'],
+    ['/assets/images/logo.png', undefined],
+    ['/icons/icon-192.png', undefined],
+    ['/assets/logo.png', undefined],
+  ])('the content-named rule takes %s as %s', (url, caching) => {
+    const rule = file.hosting.headers.find((r) => 'regex' in r) as unknown as {
+      regex: string;
+      headers: { key: string; value: string }[];
+    };
+    const taken = new RegExp(rule.regex).test(url);
+    expect(taken ? rule.headers[0]?.value : undefined).toBe(caching);
+  });
+
+  it('keeps copied images fresh and uploads no compressed copies (hosting compresses itself)', () => {
+    expect(cacheFor('/@(assets/images|icons)/**')).toBe('no-cache');
+    expect((file.hosting as unknown as { ignore: string[] }).ignore).toEqual(
+      expect.arrayContaining(['**/*.br', '**/*.gz']),
+    );
+  });
+
   it('answers every unknown path with the app, and names files that exist', () => {
     expect(file.hosting.rewrites).toEqual([{ source: '**', destination: '/index.html' }]);
     expect(existsSync(path.join(root, 'firebase', file.firestore.rules))).toBe(true);

@@ -1,6 +1,7 @@
 // Texts shared across the app: message titles, the app name.
 export const common = {
   appTitle: 'Qervano',
+  appInstallName: 'Qervano - عقارات المنيا',
   titleError: 'خطأ',
   titleWarning: 'تنبيه',
   titleSuccess: 'نجاح',
