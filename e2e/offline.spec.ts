@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { openHome } from './support/browsing';
 import { expect, test } from './support/fixtures';
+import { newAccount, publishedListing, signIn } from './support/accounts';
 import { expectMainLayout, openTab } from './support/frame';
 
 const offlineBanner = (page: Page) => page.getByRole('status').filter({ hasText: 'لا يوجد اتصال بالإنترنت' });
@@ -108,5 +109,33 @@ test.describe('with the service worker', () => {
     };
     // A test browser's context is always off the record, which alone keeps the install button away.
     expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  });
+});
+
+test.describe('what needs the network says so at once', () => {
+  test('starting a conversation offline is refused on the spot, and works once online', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const buyer = await newAccount(request, 'offbuyer', 'سارة المشترية');
+    const owner = await newAccount(request, 'offowner', 'مكتب النيل');
+    const listingId = await publishedListing(request, owner, `شقة للبيع ${Date.now()}`);
+    await signIn(page, buyer.username, buyer.password);
+    await page.goto(`/property/${listingId}`);
+    const chat = page.getByRole('button', { name: 'محادثة', exact: true });
+    await expect(chat).toBeVisible();
+
+    await context.setOffline(true);
+    await chat.click();
+    await expect(page.getByText('لا يمكن بدء محادثة دون اتصال بالإنترنت', { exact: false })).toBeVisible({
+      timeout: 1_000,
+    });
+    await expect(page.locator('[data-screen="chat"]')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await page.waitForFunction(() => navigator.onLine);
+    await chat.click();
+    await expect(page.getByRole('heading', { name: 'مكتب النيل' })).toBeVisible();
   });
 });

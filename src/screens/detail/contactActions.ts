@@ -117,6 +117,11 @@ export async function startChat(
     warn(messages, t('chatOwnListing'));
     return;
   }
+  // Offline the conversation could not be made: say so now, not when the connection returns.
+  if (!controller.isConnected) {
+    messages.showMessage({ title: t('titleOffline'), body: t('chatStartOffline') });
+    return;
+  }
   try {
     const conversationId = await controller.startConversation(
       property.id,
