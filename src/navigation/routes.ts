@@ -52,6 +52,12 @@ export const routes = {
     linkable: true,
     load: () => import('../screens/MyAdsScreen'),
   }),
+  favorites: route({
+    path: '/favorites',
+    screenName: 'FavoritesScreen',
+    linkable: true,
+    load: () => import('../screens/FavoritesScreen'),
+  }),
   agentReports: route({
     path: '/reports',
     screenName: 'AgentReportsScreen',

@@ -87,12 +87,19 @@ const FullView = observer(function FullView({ user }: { user: AppUser }) {
         <Header user={user} />
       </div>
       <div className="qv-rise-in mt-4 grid grid-cols-3 gap-3" style={{ ['--qv-delay' as string]: '150ms' }}>
-        <LiveStat
-          icon={FavoriteIcon}
-          color={palette.heart}
-          read={() => String(controller.favoriteProperties.length)}
-          label={t('profileFavorites')}
-        />
+        <button
+          type="button"
+          aria-label={t('favoritesOpen')}
+          onClick={() => navigator.push('favorites')}
+          className="rounded-[20px] text-start focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand"
+        >
+          <LiveStat
+            icon={FavoriteIcon}
+            color={palette.heart}
+            read={() => String(controller.favoriteProperties.length)}
+            label={t('profileFavorites')}
+          />
+        </button>
         <LiveStat
           icon={ForumIcon}
           color={palette.sky}

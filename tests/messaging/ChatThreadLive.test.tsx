@@ -124,3 +124,40 @@ describe('the open thread', () => {
     expect(screen.queryByText('في الأولى')).toBeNull();
   });
 });
+
+describe('day separators', () => {
+  it('name each day once, above its first message: a date, then "أمس", then "اليوم"', async () => {
+    const props = conversation();
+    const id = props.conversationId;
+    const now = new Date();
+    const day = (daysAgo: number, h: number, m: number) =>
+      new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, h, m);
+    const older = day(3, 9, 0);
+    const say = (key: string, text: string, at: Date) =>
+      seedMessage(world, `${id}-${key}`, {
+        conversationId: id,
+        senderId: buyer.uid,
+        receiverId: owner.uid,
+        text,
+        timestamp: at,
+        isRead: false,
+      });
+    say('a', 'قبل أيام', older);
+    say('b', 'أمس الأولى', day(1, 16, 41));
+    say('c', 'أمس الثانية', day(1, 18, 0));
+    say('d', 'اليوم', day(0, 0, 5));
+    renderOn(buyer, <ChatDetailScreen {...props} />);
+    await waitFor(() => expect(bubbles()).toHaveLength(4));
+    const thread = screen.getByRole('list', { name: 'الرسائل' });
+    // The column is reversed: the DOM runs newest first, each day's separator right after its first message.
+    const order = [...thread.querySelectorAll('li')].map((li) =>
+      li.hasAttribute('data-day-separator') ? `[${li.textContent}]` : (li.textContent ?? ''),
+    );
+    const olderLabel = `${older.getDate()}/${older.getMonth() + 1}/${older.getFullYear()}`;
+    const at = (text: string) => order.findIndex((entry) => entry.includes(text));
+    expect(order.filter((entry) => entry.startsWith('['))).toEqual(['[اليوم]', '[أمس]', `[${olderLabel}]`]);
+    expect(at('[اليوم]')).toBe(at('اليوم') + 1);
+    expect(at('[أمس]')).toBe(at('أمس الأولى') + 1);
+    expect(at(`[${olderLabel}]`)).toBe(at('قبل أيام') + 1);
+  });
+});

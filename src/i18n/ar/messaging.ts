@@ -11,6 +11,8 @@ export const messaging = {
   // chat screen
   chatContextPrefix: 'محادثة حول: ',
   chatThread: 'الرسائل',
+  chatToday: 'اليوم',
+  chatYesterday: 'أمس',
   chatLoading: 'جارٍ تحميل الرسائل',
   chatEmpty: 'ابدأ المحادثة',
   chatEmptyHint: 'اكتب رسالتك الأولى أدناه',

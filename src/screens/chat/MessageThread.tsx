@@ -5,6 +5,7 @@ import { ChatIcon } from '../../components/icons';
 import { t } from '../../i18n/ar';
 import type { ChatMessage } from '../../models/ChatMessage';
 import { MessageBubble } from './MessageBubble';
+import { chatDayLabel, dayKey } from '../../format/chatDay';
 
 export interface MessageThreadProps {
   messages: readonly ChatMessage[] | undefined;
@@ -35,6 +36,8 @@ export const MessageThread = forwardRef<HTMLOListElement, MessageThreadProps>(fu
     );
   }
   // Oldest first from the stream; an index from the oldest stays the same as new messages arrive.
+  const now = new Date();
+  const today = dayKey(now);
   const chunks: ReactNode[] = [];
   for (let start = Math.floor((messages.length - 1) / chunkSize) * chunkSize; start >= 0; start -= chunkSize) {
     chunks.push(
@@ -42,6 +45,9 @@ export const MessageThread = forwardRef<HTMLOListElement, MessageThreadProps>(fu
         key={start}
         first={start}
         messages={messages.slice(start, start + chunkSize)}
+        before={start > 0 ? messages[start - 1] : undefined}
+        today={today}
+        now={now}
         currentUserId={currentUserId}
       />,
     );
@@ -65,23 +71,46 @@ interface ThreadChunkProps {
   /** The index of the chunk's first (oldest) message in the thread. */
   first: number;
   messages: readonly ChatMessage[];
+  /** The message just older than the chunk, whose day decides the chunk's first separator. */
+  before: ChatMessage | undefined;
+  /** Today's day key: the separators' words change when the day does. */
+  today: number;
+  now: Date;
   currentUserId: string | null;
 }
 
 /** A run of the thread's bubbles, newest first, as the reversed column shows them. */
 const ThreadChunk = memo(
-  function ThreadChunk({ first, messages, currentUserId }: ThreadChunkProps) {
+  function ThreadChunk({ first, messages, before, now, currentUserId }: ThreadChunkProps) {
     const bubbles: ReactNode[] = [];
     for (let i = messages.length - 1; i >= 0; i--) {
       const message = messages[i]!;
       bubbles.push(<MessageBubble key={first + i} message={message} isMine={message.senderId === currentUserId} />);
+      // A day's first message has its day above it (the column is reversed: pushed after, shown above).
+      const older = i > 0 ? messages[i - 1] : before;
+      if (!older || dayKey(older.timestamp) !== dayKey(message.timestamp)) {
+        bubbles.push(<DaySeparator key={`day-${first + i}`} label={chatDayLabel(message.timestamp, now)} />);
+      }
     }
     return bubbles;
   },
   // A store that keeps unchanged messages as they were lets a whole older chunk be passed over.
   (a, b) =>
     a.first === b.first &&
+    a.before === b.before &&
+    a.today === b.today &&
     a.currentUserId === b.currentUserId &&
     a.messages.length === b.messages.length &&
     a.messages.every((message, i) => message === b.messages[i]),
 );
+
+// Seen, not read out: each bubble already says its time, and the list keeps one item per message.
+function DaySeparator({ label }: { label: string }) {
+  return (
+    <li aria-hidden="true" data-day-separator className="my-2 flex justify-center">
+      <span className="rounded-full bg-ink/10 px-3 py-1 text-xs font-bold text-ink-muted dark:bg-white/10">
+        {label}
+      </span>
+    </li>
+  );
+}
