@@ -271,7 +271,7 @@ test.describe('the frame', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await expectAccessible(page);
     await page.goBack();
-    await expect(page).toHaveURL(/\/$/);
+    await expect(page).toHaveURL(/\/profile$/);
     await expect(page.getByRole('switch', { name: 'الوضع الداكن' })).toBeVisible();
   });
 

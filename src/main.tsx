@@ -7,6 +7,7 @@ import { loadBackend } from './backend';
 import type { Backend } from './backend/port';
 import { AppNavigator } from './core/navigation';
 import { NavigationStack } from './navigation/NavigationStack';
+import { rememberLoadedAddress } from './navigation/tabAddress';
 import { applyThemeToDocument, QervanoApp, StartupErrorView } from './QervanoApp';
 import { registerAppWorker } from './platform/appWorker';
 import { dismissListingPreview } from './platform/serverListingPreview';
@@ -29,6 +30,7 @@ function prefetchLinkedListing(loaded: Backend, stack: NavigationStack): void {
 }
 
 async function boot(root: Root): Promise<void> {
+  rememberLoadedAddress(window.location);
   root.render(<SplashLook />);
   // Registered first, so an offline start is served by it next time even if this one goes wrong.
   const worker = registerAppWorker();

@@ -1,6 +1,7 @@
 // The frame after sign-in: backdrop and drifting blobs, the offline banner above the selected tab, the tab
 // screens alive side by side once first chosen (each keeps its scroll and input), the floating glass tab bar with the
 // unread badge, and the review counter.
+import { useTabAddress } from './useTabAddress';
 import { observer } from 'mobx-react-lite';
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ConnectivityBanner } from '../components/ConnectivityBanner';
@@ -94,6 +95,7 @@ const MainLayout = observer(function MainLayout() {
   const tabsShown = useTabsAfterCover(covered);
   const counted = useRef(false);
   const sections = useRef<(HTMLElement | null)[]>([]);
+  useTabAddress(controller, covered);
 
   useEffect(() => {
     if (counted.current) return; // once per creation, also under React's double effects in development
