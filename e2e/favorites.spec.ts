@@ -13,7 +13,7 @@ test('a saved listing is on the favourites screen, and its heart removes it ther
   await expect(first.getByRole('button', { name: 'إزالة من المفضلة' })).toBeVisible();
 
   await openTab(page, 'حسابي');
-  await page.getByRole('button', { name: 'عرض المفضلة' }).click();
+  await page.getByRole('button', { name: /المفضلة$/ }).click();
   await expect(page).toHaveURL(/\/favorites$/);
   await expect(page.getByRole('heading', { name: 'المفضلة' })).toBeVisible();
   const card = page.locator(`[data-listing-id="${id}"]:visible`);

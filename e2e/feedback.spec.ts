@@ -3,7 +3,9 @@
 import type { Page } from '@playwright/test';
 import { openAsGuest, openHome } from './support/browsing';
 import { test, expect } from './support/fixtures';
+import { newAccount, signIn } from './support/accounts';
 import { expectLogin, expectMainLayout, freshPhone, openLogin, openTab } from './support/frame';
+import { jpegFiles, pickPhotos } from './support/posting';
 
 const message = (page: Page) => page.getByRole('status', { name: 'الإشعارات المؤقتة' });
 
@@ -59,4 +61,28 @@ test('Backspace in an empty code box clears the box before it and moves there', 
   await expect(box(3)).toBeFocused();
   await expect(box(3)).toHaveValue('');
   await expect(box(2)).toHaveValue('5');
+});
+
+test("the detail screen's toolbar turns solid once the page scrolls", async ({ page }) => {
+  await openHome(page);
+  await page.locator('[data-tab="0"] [data-listing-id]').first().click();
+  const toolbar = page.getByTestId('detail-toolbar');
+  await expect(toolbar).toHaveAttribute('data-solid', 'false');
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 400);
+  await expect(toolbar).toHaveAttribute('data-solid', 'true');
+  await expect(toolbar).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await page.mouse.wheel(0, -2000);
+  await expect(toolbar).toHaveAttribute('data-solid', 'false');
+});
+
+test("the photo strip's add tile is fully visible with nine photos", async ({ page, request }) => {
+  const account = await newAccount(request, 'strip', 'مستخدم الصور');
+  await signIn(page, account.username, account.password);
+  await openTab(page, 'إضافة');
+  await page.getByRole('button', { name: 'الموقع والاتصال' }).click();
+  await pickPhotos(page, await jpegFiles(9));
+  await expect(page.getByRole('img', { name: /^صورة العقار \d$/ })).toHaveCount(9);
+  const tile = page.getByRole('button', { name: 'إضافة صور' });
+  await expect(tile).toBeInViewport({ ratio: 1 });
 });

@@ -89,7 +89,6 @@ const FullView = observer(function FullView({ user }: { user: AppUser }) {
       <div className="qv-rise-in mt-4 grid grid-cols-3 gap-3" style={{ ['--qv-delay' as string]: '150ms' }}>
         <button
           type="button"
-          aria-label={t('favoritesOpen')}
           onClick={() => navigator.push('favorites')}
           className="rounded-[20px] text-start focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand"
         >

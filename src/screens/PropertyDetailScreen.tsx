@@ -1,7 +1,7 @@
 // The full page of one listing: the gallery header under a pinned toolbar, the content column and
 // the floating contact bar. Opened from a card, or straight from a shared /property/<id> address;
 // an id that names no published listing gets a clear message instead of an empty page.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ErrorIcon } from './../components/browsingIcons';
 import { focusRing } from '../components/browsingStyles';
 import { AppBackdrop } from '../components/glass/AppBackdrop';
@@ -43,6 +43,7 @@ export default function PropertyDetailScreen({ id }: PropertyDetailScreenProps) 
   );
   const property = state.kind === 'ready' ? state.property : null;
   const page = useRef<HTMLDivElement>(null);
+  const [scrolled, setScrolled] = useState(false);
   useEffect(() => {
     if (state.kind === 'loading') return;
     dismissListingPreviewAfter(state.kind === 'ready' ? (page.current?.querySelector('img') ?? null) : null);
@@ -56,7 +57,7 @@ export default function PropertyDetailScreen({ id }: PropertyDetailScreenProps) 
     <div ref={page} className="relative h-full overflow-hidden">
       <AppBackdrop />
       {property ? (
-        <DetailPage property={property} deps={deps} />
+        <DetailPage property={property} deps={deps} onScrolled={setScrolled} />
       ) : (
         <DetailPlaceholder state={state} onRetry={retry} onHome={back} />
       )}
@@ -65,12 +66,24 @@ export default function PropertyDetailScreen({ id }: PropertyDetailScreenProps) 
         comparison={comparison}
         onBack={back}
         onShare={() => property && void shareProperty(property, deps)}
+        solid={property !== null && scrolled}
       />
     </div>
   );
 }
 
-function DetailPage({ property, deps }: { property: Property; deps: ContactDeps }) {
+/** Scrolled past this, the toolbar's buttons would sit on the page's text rather than on the photo. */
+const solidToolbarAfterPx = 16;
+
+function DetailPage({
+  property,
+  deps,
+  onScrolled,
+}: {
+  property: Property;
+  deps: ContactDeps;
+  onScrolled: (scrolled: boolean) => void;
+}) {
   const controller = useFind(AppController);
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
@@ -83,7 +96,11 @@ function DetailPage({ property, deps }: { property: Property; deps: ContactDeps 
   };
   return (
     <>
-      <div ref={scroller} className="absolute inset-0 overflow-y-auto overscroll-contain">
+      <div
+        ref={scroller}
+        className="absolute inset-0 overflow-y-auto overscroll-contain"
+        onScroll={(event) => onScrolled(event.currentTarget.scrollTop > solidToolbarAfterPx)}
+      >
         <Gallery property={property} onVideo={showVideoTour} onPanorama={showPanorama} />
         <DetailContent
           property={property}

@@ -46,7 +46,6 @@ export const browsing = {
   detailCompareOn: 'إزالة من المقارنة',
   favoritesTitle: 'المفضلة',
   favoritesEmpty: 'لا توجد عقارات في المفضلة بعد. اضغط على القلب في أي إعلان لحفظه هنا',
-  favoritesOpen: 'عرض المفضلة',
   detailFavorite: 'إضافة إلى المفضلة',
   detailFavoriteOn: 'إزالة من المفضلة',
   detailPriceLabel: 'السعر المعروض',

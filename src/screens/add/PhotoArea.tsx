@@ -1,5 +1,5 @@
 // The photos of step 3: a tappable panel while there are none, then a strip of thumbnails, each with a
-// red remove button, ending with an add tile while fewer than ten are held.
+// red remove button, and an add tile beside the strip while fewer than ten are held.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { t } from '../../i18n/ar';
@@ -51,13 +51,16 @@ export const PhotoArea = observer(function PhotoArea({ form, picker }: { form: A
       </button>
     );
   }
+  // The add tile stays outside the scrolling strip, so that it is fully visible whatever the count.
   return (
-    <ul className="flex h-[108px] gap-3 overflow-x-auto overflow-y-hidden ps-1 pb-1">
-      {form.photos.map((photo, index) => (
-        <Thumbnail key={photo.key} photo={photo} index={index} onRemove={() => form.removePhoto(index)} />
-      ))}
+    <div className="flex items-start gap-3">
+      <ul className="flex h-[108px] min-w-0 flex-1 gap-3 overflow-x-auto overflow-y-hidden ps-1 pb-1">
+        {form.photos.map((photo, index) => (
+          <Thumbnail key={photo.key} photo={photo} index={index} onRemove={() => form.removePhoto(index)} />
+        ))}
+      </ul>
       {canAddPhotos(form.photos.length) ? (
-        <li className="h-[100px] w-20 shrink-0 pt-2">
+        <div className="h-[100px] w-20 shrink-0 pt-2">
           <button
             type="button"
             onClick={pick}
@@ -66,8 +69,8 @@ export const PhotoArea = observer(function PhotoArea({ form, picker }: { form: A
           >
             <AddIcon size={28} />
           </button>
-        </li>
+        </div>
       ) : null}
-    </ul>
+    </div>
   );
 });

@@ -108,7 +108,7 @@ const ThreadChunk = memo(
 function DaySeparator({ label }: { label: string }) {
   return (
     <li aria-hidden="true" data-day-separator className="my-2 flex justify-center">
-      <span className="rounded-full bg-ink/10 px-3 py-1 text-xs font-bold text-ink-muted dark:bg-white/10">
+      <span className="rounded-full border border-divider bg-surface px-3 py-1 text-xs font-bold text-ink">
         {label}
       </span>
     </li>

@@ -103,12 +103,18 @@ export interface DetailToolbarProps {
   comparison: ComparisonController;
   onBack: () => void;
   onShare: () => void;
+  /** The page is scrolled: the bar gets a solid glass background so that it covers what passes under it. */
+  solid?: boolean;
 }
 
-export function DetailToolbar({ property, comparison, onBack, onShare }: DetailToolbarProps) {
+export function DetailToolbar({ property, comparison, onBack, onShare, solid = false }: DetailToolbarProps) {
   return (
     <div
-      className="pointer-events-none absolute inset-x-0 top-0 z-20 flex items-center justify-between px-3"
+      data-testid="detail-toolbar"
+      data-solid={solid}
+      className={`pointer-events-none absolute inset-x-0 top-0 z-20 flex items-center justify-between px-3 transition-[background-color,box-shadow] duration-200 ${
+        solid ? 'bg-surface/85 shadow-sm backdrop-blur-xl dark:bg-surface/80' : ''
+      }`}
       style={{ height: 'calc(56px + env(safe-area-inset-top))', paddingTop: 'env(safe-area-inset-top)' }}
     >
       <span className="pointer-events-auto">
