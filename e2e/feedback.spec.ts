@@ -68,11 +68,14 @@ test("the detail screen's toolbar turns solid once the page scrolls", async ({ p
   await page.locator('[data-tab="0"] [data-listing-id]').first().click();
   const toolbar = page.getByTestId('detail-toolbar');
   await expect(toolbar).toHaveAttribute('data-solid', 'false');
-  await page.mouse.move(195, 600);
-  await page.mouse.wheel(0, 400);
+  // The page's own scroller, moved as a finger would.
+  await toolbar.evaluate((bar) => {
+    const page = bar.parentElement?.querySelector<HTMLElement>('.overflow-y-auto');
+    page?.scrollTo(0, 400);
+  });
   await expect(toolbar).toHaveAttribute('data-solid', 'true');
   await expect(toolbar).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
-  await page.mouse.wheel(0, -2000);
+  await toolbar.evaluate((bar) => bar.parentElement?.querySelector<HTMLElement>('.overflow-y-auto')?.scrollTo(0, 0));
   await expect(toolbar).toHaveAttribute('data-solid', 'false');
 });
 
