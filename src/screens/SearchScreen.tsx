@@ -27,9 +27,6 @@ import { ResultCard } from './search/ResultCard';
 
 type Sheet = { readonly kind: FilterKind } | { readonly kind: 'price' } | null;
 
-/** How long the field's text stays unchanged before it is searched. */
-export const searchQuietMs = 150;
-
 export default function SearchScreen() {
   const controller = useFind(AppController);
   const place = useScreenPlace();
@@ -37,21 +34,13 @@ export default function SearchScreen() {
   const [sheet, setSheet] = useState<Sheet>(null);
   const input = useRef<HTMLInputElement>(null);
 
-  // The text is searched once it has stood still for a moment: a key's own frame then carries only
-  // the key, and keys typed faster than that cost one search and one redraw of the results, not one
-  // each (filtering thousands of listings and drawing new rows between a key and its release held
-  // that key's frame back). An emptied field still resets the filters at once.
-  const pendingSearch = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const dropPendingSearch = () => clearTimeout(pendingSearch.current);
+  // Every change of the text is searched at once; the results are drawn a frame later, in a transition
+  // that the next key interrupts (SearchBody), so a key's own frame carries only the key.
   const onText = (value: string) => {
     setText(value);
-    dropPendingSearch();
-    if (value === '') controller.searchProperties(value);
-    else pendingSearch.current = setTimeout(() => controller.searchProperties(value), searchQuietMs);
+    controller.searchProperties(value);
   };
   const clear = () => {
-    // A search still waiting would bring back the results of the text just cleared.
-    dropPendingSearch();
     setText('');
     controller.resetFilters();
     input.current?.focus();

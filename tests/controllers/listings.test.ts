@@ -134,6 +134,41 @@ describe('filters over the live listings', () => {
     expect(ids(app.filteredProperties)[0]).toBe('newest');
   });
 
+  it('keys typed in a row: each text is searched over every listing, whatever came before it', async () => {
+    const device = await deviceWithListings(6);
+    const { app } = device;
+    const steps: ReadonlyArray<readonly [() => void, string[]]> = [
+      [() => app.searchProperties('ملوي'), ['villa', 'mallawi-rent-spaced', 'mallawi-sale', 'mallawi-rent']],
+      [() => app.searchProperties('ملوي '), ['mallawi-rent-spaced']],
+      // A shorter text finds again what the longer one left out.
+      [() => app.searchProperties('ملو'), ['villa', 'mallawi-rent-spaced', 'mallawi-sale', 'mallawi-rent']],
+      [() => app.searchProperties('و'), ['shop-zero', 'villa', 'mallawi-rent-spaced', 'mallawi-sale', 'mallawi-rent']],
+      // After a chip, a text searches every listing, not the chip's results.
+      [
+        () => {
+          app.setSelectedCity('المنيا');
+          app.applyFilters();
+        },
+        ['minya-rent'],
+      ],
+      [
+        () => app.searchProperties('عقار'),
+        ['shop-zero', 'villa', 'mallawi-rent-spaced', 'minya-rent', 'mallawi-sale', 'mallawi-rent'],
+      ],
+      [() => app.searchProperties('عقار m'), ['mallawi-rent-spaced', 'minya-rent', 'mallawi-sale', 'mallawi-rent']],
+    ];
+    for (const [step, expected] of steps) {
+      step();
+      expect(ids(app.filteredProperties)).toEqual(expected);
+    }
+
+    // A listing delivered while a text is in force is found by a longer text too.
+    seed([{ id: 'mx', createdAt: new Date(2030, 0, 1) }]);
+    await eventually(() => app.properties.length === 7, 'a delivery during the search');
+    app.searchProperties('عقار mx');
+    expect(ids(app.filteredProperties)).toEqual(['mx']);
+  });
+
   it('clearing the search text resets every filter and lists everything', async () => {
     const device = await deviceWithListings(6);
     const { app } = device;

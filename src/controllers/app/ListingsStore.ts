@@ -70,6 +70,8 @@ export class ListingsStore implements ListingLists {
   // The text of the search in force, until a filter is applied or reset. Listings that arrive
   // meanwhile are searched with it, so that the list keeps matching the text the field shows.
   private _searchText = '';
+  private _lastSearch:
+    { readonly text: string; readonly from: readonly Property[]; readonly result: readonly Property[] } | undefined;
 
   constructor(private readonly _ports: ListingsPorts) {
     makeObservable(this, {
@@ -186,8 +188,17 @@ export class ListingsStore implements ListingLists {
       this.resetFilters();
       return;
     }
+    // A text containing the last one matches only listings the last one did, so a key typed onto the
+    // end searches the last results instead of every listing, while those results are still in force.
+    const last = this._lastSearch;
+    const narrow =
+      last !== undefined &&
+      last.from === this.properties &&
+      last.result === this.filteredProperties &&
+      text.includes(last.text);
     this._searchText = text;
-    this.filteredProperties = searchListings(this.properties, text);
+    this.filteredProperties = searchListings(narrow ? this.filteredProperties : this.properties, text);
+    this._lastSearch = { text, from: this.properties, result: this.filteredProperties };
   }
 
   /** The results again after the listings changed: the search in force, or else the filters. */

@@ -90,6 +90,21 @@ describe('searchListings', () => {
   ])('%s', (_label, text, expected) => {
     expect(ids(searchListings(rows, text))).toEqual(expected);
   });
+
+  // Fields that end and begin so that their ends side by side would hold the text.
+  const touching: Row[] = [
+    row('t', 'ملوي', 'بيع', 'قة', 1, 'بيت', 'ش'),
+    row('u', 'المنيا', 'بيع', 'فيلا', 1, 'دور أرضي ش', 'قة'),
+    row('v', 'ملوي', 'بيع', 'شقة', 1, 'a\u0000b'),
+  ];
+  it.each<[string, string, string[]]>([
+    ['does not match across the end of one field and the start of the next', 'شقة', ['v']],
+    ['does not match across location and city', 'شملوي', []],
+    ['searches a text holding a control character field by field', 'a\u0000b', ['v']],
+    ['does not match a control character across fields', '\u0000', ['v']],
+  ])('%s', (_label, text, expected) => {
+    expect(ids(searchListings(touching, text))).toEqual(expected);
+  });
 });
 
 describe('option lists', () => {

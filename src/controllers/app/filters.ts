@@ -39,21 +39,39 @@ export function filterListings<T extends Filterable>(listings: readonly T[], val
   return result;
 }
 
+// The four searched texts of a listing in one string, so that a search costs one substring test per
+// listing. Listings are immutable, so the string is made once per listing object. The separator keeps
+// a match from spanning two fields; a text that holds it is searched field by field.
+const fieldSeparator = '\u0000';
+const haystacks = new WeakMap<Filterable, string>();
+
+function haystackOf(listing: Filterable): string {
+  let haystack = haystacks.get(listing);
+  if (haystack === undefined) {
+    haystack = [listing.title, listing.location, listing.city, listing.propertyType].join(fieldSeparator);
+    haystacks.set(listing, haystack);
+  }
+  return haystack;
+}
+
+function anyFieldContains(listing: Filterable, text: string): boolean {
+  return (
+    listing.title.includes(text) ||
+    listing.location.includes(text) ||
+    listing.city.includes(text) ||
+    listing.propertyType.includes(text)
+  );
+}
+
 /**
  * The listings whose title, location, city or property type contains `text` as a plain
  * substring (no trimming, no case folding), in their original order.
  */
 export function searchListings<T extends Filterable>(listings: readonly T[], text: string): T[] {
+  if (text.includes(fieldSeparator)) return listings.filter((listing) => anyFieldContains(listing, text));
   const result: T[] = [];
   for (const listing of listings) {
-    if (
-      listing.title.includes(text) ||
-      listing.location.includes(text) ||
-      listing.city.includes(text) ||
-      listing.propertyType.includes(text)
-    ) {
-      result.push(listing);
-    }
+    if (haystackOf(listing).includes(text)) result.push(listing);
   }
   return result;
 }

@@ -1,5 +1,5 @@
 // The search screen over the app started against the embedded server: the field's searches, which run
-// once the text stands still, and the chips, which change together with the results a frame after a choice.
+// on every change of the text, and the chips, which change together with the results a frame after a choice.
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,7 +9,7 @@ import { RegistryContext } from '../../components/RegistryContext';
 import { propertyToDocument } from '../../models/propertyDocument';
 import { NavigationStack } from '../../navigation/NavigationStack';
 import { NavigatorContext } from '../../navigation/ScreenContext';
-import SearchScreen, { searchQuietMs } from '../SearchScreen';
+import SearchScreen from '../SearchScreen';
 
 let world: World;
 let device: Device;
@@ -80,8 +80,8 @@ describe('SearchScreen', () => {
     fireEvent.change(field(), { target: { value: 'فيلا' } });
     fireEvent.click(screen.getByRole('button', { name: 'مسح البحث' }));
     expect(field()).toHaveValue('');
-    // Long enough for any waiting search to have run.
-    await act(() => new Promise((resolve) => setTimeout(resolve, searchQuietMs + 100)));
+    // Long enough for any late redraw of the typed text to have shown.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
     expect(ids()).toEqual(['flat', 'villa']);
   });
 
