@@ -68,6 +68,8 @@ test.describe('with the service worker', () => {
     await page.reload();
     await expectMainLayout(page);
     await expect(offlineBanner(page)).toBeVisible();
+    // The listings seen before the reload stand in for the ones the server cannot send.
+    await expect(page.locator('[data-tab="0"] [data-listing-id]').first()).toBeVisible({ timeout: 15_000 });
 
     const screens: [RegExp, string][] = [
       [/الأدوات العقارية/, 'الأدوات العقارية'],

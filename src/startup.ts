@@ -68,6 +68,7 @@ export async function startApp(backend: Backend, options: StartOptions = {}): Pr
     new AppController({
       messages,
       favoritesCache: CacheService,
+      seenListings: CacheService,
       preferences,
       timers,
       ...(options.now ? { now: options.now } : {}),

@@ -47,7 +47,7 @@ export class AppController extends Controller {
   constructor(deps: AppControllerDeps) {
     super();
     this.deps = { timers: browserTimers, now: () => new Date(), ...deps };
-    const { messages: notices, timers, now, preferences, favoritesCache } = this.deps;
+    const { messages: notices, timers, now, preferences, favoritesCache, seenListings } = this.deps;
     const services = (): AppServices => this._requireServices();
     const busy = this._busy;
     this._auth = new AuthStore({
@@ -64,6 +64,7 @@ export class AppController extends Controller {
       session: this._auth,
       busy,
       favoritesCache,
+      ...(seenListings ? { seenListings } : {}),
       notices,
       timers,
     });

@@ -46,13 +46,13 @@ describe('the favourites box on IndexedDB', () => {
     expect(CacheService.getFavorites()).toEqual([]);
   });
 
-  it('opens the three boxes in order, settings and recent searches empty', async () => {
+  it('opens the four boxes in order, settings and recent searches empty', async () => {
     const opened: string[] = [];
     await CacheService.init(async (name) => {
       opened.push(name);
       return openDeviceBox(name);
     });
-    expect(opened).toEqual(['settings', 'favorites', 'recent_searches']);
+    expect(opened).toEqual(['settings', 'favorites', 'recent_searches', 'seen_listings']);
     expect(CacheService.favoritesBox.name).toBe('favorites');
   });
 });

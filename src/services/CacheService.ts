@@ -5,17 +5,26 @@ import type { JsonMap } from '../models/storedValue';
 import { openDeviceBox, type Box, type BoxOpener } from '../platform/boxStore';
 import { getPreferences, type PreferenceStore } from '../platform/preferences';
 
-export const boxNames = { settings: 'settings', favorites: 'favorites', recentSearches: 'recent_searches' } as const;
+export const boxNames = {
+  settings: 'settings',
+  favorites: 'favorites',
+  recentSearches: 'recent_searches',
+  seenListings: 'seen_listings',
+} as const;
+
+/** How many of the newest listings an offline start can show. */
+export const seenListingsKept = 20;
+const seenListingsKey = 'latest';
 
 export class CacheService {
   private static _boxes: Map<string, Box> | undefined;
 
   private constructor() {}
 
-  /** Opens "settings", "favorites" and "recent_searches", in that order; calling it again reopens them. */
+  /** Opens "settings", "favorites", "recent_searches" and "seen_listings", in that order; again reopens them. */
   static async init(open: BoxOpener = openDeviceBox): Promise<void> {
     const boxes = new Map<string, Box>();
-    for (const name of [boxNames.settings, boxNames.favorites, boxNames.recentSearches]) {
+    for (const name of [boxNames.settings, boxNames.favorites, boxNames.recentSearches, boxNames.seenListings]) {
       boxes.set(name, await open(name));
     }
     CacheService._boxes = boxes;
@@ -43,6 +52,18 @@ export class CacheService {
 
   static async removeFavorite(id: string): Promise<void> {
     await CacheService.favoritesBox.delete(id);
+  }
+
+  /** The newest listings of the last delivery, as JSON, newest first; empty before any. */
+  static getSeenListings(): JsonMap[] {
+    const kept = CacheService._box(boxNames.seenListings).get(seenListingsKey);
+    return Array.isArray(kept) ? (kept as JsonMap[]) : [];
+  }
+
+  /** Keeps the first listings of `list` in place of the earlier ones, for an offline start. */
+  static async saveSeenListings(list: readonly Property[]): Promise<void> {
+    const kept = list.slice(0, seenListingsKept).map((property) => property.toJson());
+    await CacheService._box(boxNames.seenListings).put(seenListingsKey, kept);
   }
 
   /** The shared preference handle. */

@@ -1,14 +1,14 @@
 // The listings store on its own ports, with no AppController around it: the real listing
 // service on the embedded server, a signed-in user held in a plain object, the device box.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { LocalDocumentStore } from '../../src/backend/local/store';
-import { ListingsStore } from '../../src/controllers/app/ListingsStore';
+import { LocalDocumentStore as LocalDocumentStoreAt, type LocalDocumentStore } from '../../src/backend/local/store';
+import { ListingsStore, listingsFallbackMs } from '../../src/controllers/app/ListingsStore';
 import { BusyFlag, type SignedInUser } from '../../src/controllers/app/ports';
 import { MessageCenter } from '../../src/core/messages';
 import { AppUser } from '../../src/models/AppUser';
 import { propertyToDocument } from '../../src/models/propertyDocument';
 import { Box, memoryPersistence } from '../../src/platform/boxStore';
-import { CacheService } from '../../src/services/CacheService';
+import { CacheService, seenListingsKept } from '../../src/services/CacheService';
 import { FirestoreService } from '../../src/services/FirestoreService';
 import { startTestServer, type TestServer } from '../support/server';
 import { eventually } from './appWorld';
@@ -47,20 +47,24 @@ async function seed(id: string, day: number): Promise<void> {
   await client.set('properties', id, propertyToDocument(listing({ id, createdAt: new Date(2024, 0, day) }), id));
 }
 
-function bound(session: SignedInUser): { store: ListingsStore; busy: BusyFlag } {
+function bound(
+  session: SignedInUser,
+  on: LocalDocumentStore = client,
+): { store: ListingsStore; busy: BusyFlag; timers: ManualTimers } {
   const busy = new BusyFlag();
   const timers = new ManualTimers();
-  const service = new FirestoreService(client);
+  const service = new FirestoreService(on);
   const store = new ListingsStore({
     service: () => service,
     session,
     busy,
     favoritesCache: CacheService,
+    seenListings: CacheService,
     notices: new MessageCenter(timers),
     timers,
   });
   store.bindProperties();
-  return { store, busy };
+  return { store, busy, timers };
 }
 
 describe('the listings store on its own ports', () => {
@@ -119,5 +123,39 @@ describe('the listings store on its own ports', () => {
       shown: ids(store.filteredProperties),
       favourites: ids(store.favoriteProperties),
     }).toEqual(expected);
+  });
+});
+
+describe('the listings last seen', () => {
+  it('keeps the newest of a delivery and shows them when a later start gets none', async () => {
+    for (let day = 1; day <= seenListingsKept + 3; day++) await seed(`p${String(day).padStart(2, '0')}`, day);
+    const online = bound({ currentUser: user(['p23']) });
+    await eventually(() => CacheService.getSeenListings().length === seenListingsKept, 'the kept listings');
+    const newest = ids(online.store.properties).slice(0, seenListingsKept);
+    expect(CacheService.getSeenListings().map((value) => (value as { id: string }).id)).toEqual(newest);
+
+    // A start with the server out of reach: nothing arrives, the fallback shows the kept ones.
+    const port = server.port;
+    await server.close();
+    const unreachable = new LocalDocumentStoreAt(`http://127.0.0.1:${port}`);
+    const offline = bound({ currentUser: user(['p23']) }, unreachable);
+    expect(offline.store.properties).toEqual([]);
+    offline.timers.advance(listingsFallbackMs);
+    expect(ids(offline.store.properties)).toEqual(newest);
+    expect(ids(offline.store.filteredProperties)).toEqual(newest);
+    expect(ids(offline.store.favoriteProperties)).toEqual(['p23']);
+    expect(offline.busy.on).toBe(false);
+    unreachable.close();
+    server = await startTestServer();
+  });
+
+  it('leaves a delivered list alone', async () => {
+    await CacheService.saveSeenListings([listing({ id: 'old', createdAt: new Date(2023, 0, 1) })]);
+    await seed('fresh', 1);
+    const { store, timers } = bound({ currentUser: user([]) });
+    await eventually(() => store.properties.length === 1, 'the live listing');
+    timers.advance(listingsFallbackMs);
+    store.loadSeenListings();
+    expect(ids(store.properties)).toEqual(['fresh']);
   });
 });

@@ -5,11 +5,12 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { QueryDoc, Unsubscribe } from '../../backend/port';
 import type { Timers } from '../../core/messages';
 import { t } from '../../i18n/ar';
-import type { Property } from '../../models/Property';
+import type { Fields } from '../../models/fieldReaders';
+import { Property } from '../../models/Property';
 import type { QervanoProject } from '../../models/QervanoProject';
 import type { FirestoreService } from '../../services/FirestoreService';
 import { delay, errorText } from './context';
-import type { FavoritesCache } from './devicePorts';
+import type { FavoritesCache, SeenListingsCache } from './devicePorts';
 import { keepCacheInLine, readCachedFavorites } from './favoritesBox';
 import { filterListings, searchListings } from './filters';
 import { anyOption, defaultMaxPrice, defaultMinPrice } from './options';
@@ -32,6 +33,8 @@ export interface ListingsPorts {
   readonly session: SignedInUser;
   readonly busy: BusyFlag;
   readonly favoritesCache: FavoritesCache;
+  /** where the newest listings are kept for a start without a network; none keeps nothing */
+  readonly seenListings?: SeenListingsCache;
   readonly notices: Notices;
   readonly timers: Timers;
 }
@@ -125,6 +128,7 @@ export class ListingsStore implements ListingLists {
       if (!current() || !busy.on || this.properties.length > 0) return;
       runInAction(() => (busy.on = false));
       this.loadCachedFavorites();
+      this.loadSeenListings();
     }, listingsFallbackMs);
 
     this._stopProperties = this._ports
@@ -139,14 +143,39 @@ export class ListingsStore implements ListingLists {
             this.updateFavorites();
             busy.on = false;
           });
+          this._keepSeenListings(list);
         },
         (error) => {
           if (!current()) return;
           console.error(`Error binding properties: ${errorText(error)}`);
           runInAction(() => (busy.on = false));
           this.loadCachedFavorites();
+          this.loadSeenListings();
         },
       );
+  }
+
+  /** With nothing delivered, the listings last seen stand in, until a delivery replaces them. */
+  loadSeenListings(): void {
+    const cache = this._ports.seenListings;
+    if (!cache || this.properties.length > 0) return;
+    try {
+      const seen = cache.getSeenListings().map((value) => Property.fromJson(value as Fields));
+      if (seen.length === 0) return;
+      runInAction(() => {
+        this.properties = seen;
+        this._refreshResults();
+        this.updateFavorites();
+      });
+    } catch (error) {
+      console.error(`Error loading the listings last seen: ${errorText(error)}`);
+    }
+  }
+
+  private _keepSeenListings(list: readonly Property[]): void {
+    this._ports.seenListings?.saveSeenListings(list).catch((error: unknown) => {
+      console.error(`Error keeping the listings seen: ${errorText(error)}`);
+    });
   }
 
   bindQervanoProjects(): void {

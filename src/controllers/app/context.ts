@@ -6,7 +6,7 @@ import type { AuthService } from '../../services/AuthService';
 import type { ChatService } from '../../services/ChatService';
 import type { FirestoreService } from '../../services/FirestoreService';
 import type { StorageService } from '../../services/StorageService';
-import type { FavoritesCache, SessionPreferences } from './devicePorts';
+import type { FavoritesCache, SeenListingsCache, SessionPreferences } from './devicePorts';
 
 /** The services `onInit` finds in the registry. */
 export interface AppServices {
@@ -18,6 +18,8 @@ export interface AppServices {
 export interface AppControllerDeps {
   readonly messages: MessageCenter;
   readonly favoritesCache: FavoritesCache;
+  /** the newest listings kept for a start without a network */
+  readonly seenListings?: SeenListingsCache;
   readonly preferences: SessionPreferences;
   /** Makes the image uploader for the add-listing wizard and the project editor. */
   readonly createStorageService?: () => StorageService;
@@ -25,8 +27,8 @@ export interface AppControllerDeps {
   readonly now?: Clock;
 }
 
-export type ResolvedDeps = Required<Omit<AppControllerDeps, 'createStorageService'>> &
-  Pick<AppControllerDeps, 'createStorageService'>;
+export type ResolvedDeps = Required<Omit<AppControllerDeps, 'createStorageService' | 'seenListings'>> &
+  Pick<AppControllerDeps, 'createStorageService' | 'seenListings'>;
 
 /** The text form of a failure, as messages and console lines show it. */
 export function errorText(error: unknown): string {

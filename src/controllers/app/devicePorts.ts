@@ -11,6 +11,12 @@ export interface FavoritesCache {
   removeFavorite(id: string): Promise<void>;
 }
 
+/** The newest listings last delivered, kept for an offline start. */
+export interface SeenListingsCache {
+  getSeenListings(): readonly unknown[];
+  saveSeenListings(list: readonly Property[]): Promise<void>;
+}
+
 /** The preference keys the sign-in flows write and sign-out removes. */
 export interface SessionPreferences {
   setBool(key: string, value: boolean): Promise<void>;
