@@ -20,6 +20,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { BackendError } from '../../protocol/errors';
 import type { ImageSettings } from '../images/imageSettings';
+import type { UploadLimits } from '../images/UploadQuota';
 import { accessPolicy } from '../rules/accessPolicy';
 import type { AccessPolicy, Authenticator } from '../rules/policy';
 import type { ClientLogSink } from './clientLogApi';
@@ -48,6 +49,8 @@ export interface ServerOptions {
   /** Settings of the built-in accounts, used when no `authenticator` is given. */
   readonly identity?: IdentityModuleOptions;
   readonly images?: ImageSettings;
+  /** Uploads per account in a short window and bytes per day (defaults in server/images/UploadQuota). */
+  readonly uploadLimits?: UploadLimits;
   readonly clientLog?: ClientLogSink;
   readonly dev?: boolean;
   readonly plugins?: readonly ServerPlugin[];
@@ -143,7 +146,7 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
   registerLiveSocket(app, ctx, options.protocolVersion);
   const builtIn = [
     ...(ownAccounts ? [accounts.plugin] : []),
-    imagePlugin(options.images),
+    imagePlugin(options.images, options.uploadLimits),
     clientLogPlugin(options.clientLog),
     opsRoutes(),
   ];

@@ -9,6 +9,7 @@ import type { ScryptCost } from '../auth/passwordHash';
 import type { SmsProvider } from '../auth/smsProvider';
 import { ImageStore } from '../images/ImageStore';
 import { imageSettingsFromEnv, type ImageSettings } from '../images/imageSettings';
+import { defaultUploadLimits, UploadQuota, type UploadLimits } from '../images/UploadQuota';
 import type { Authenticator } from '../rules/policy';
 import type { ServerPlugin } from './serverPlugin';
 import { registerAuthApi } from './authApi';
@@ -76,11 +77,17 @@ export function uploadsDirOf(dataDir: string): string {
 }
 
 /** Uploads live under <dataDir>/uploads; an in-memory server keeps them in a temporary folder. */
-export function imagePlugin(settings: ImageSettings = imageSettingsFromEnv()): ServerPlugin {
+export function imagePlugin(
+  settings: ImageSettings = imageSettingsFromEnv(),
+  limits: UploadLimits = defaultUploadLimits,
+): ServerPlugin {
   return async (app, ctx) => {
     const root = ctx.dataDir ? uploadsDirOf(ctx.dataDir) : await mkdtemp(path.join(tmpdir(), 'qervano-uploads-'));
     if (!ctx.dataDir) app.addHook('onClose', () => rm(root, { recursive: true, force: true }));
-    await registerImageApi(app, new ImageStore(root), settings);
+    await registerImageApi(app, new ImageStore(root), settings, {
+      callerOf: (request) => ctx.callerOf(request),
+      quota: new UploadQuota(limits),
+    });
   };
 }
 

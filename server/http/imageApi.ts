@@ -1,7 +1,8 @@
 // The image host: a Cloudinary-shaped unsigned upload and the files it stored.
 //   POST /v1_1/<cloud>/image/upload   multipart upload_preset, folder, file
 //     200 { secure_url, public_id, width, height, format, bytes, resource_type }
-//     400 { error: { message } } before anything is stored
+//     Authorization: Bearer <session token> (a signed-in account; 401 otherwise)
+//     400 { error: { message } } before anything is stored; 429 past the account's upload limits
 //   GET  /uploads/<public_id>.<format>  the stored file, with its own type and nosniff
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -9,6 +10,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { mkdir } from 'node:fs/promises';
 import { ImageRejected, imageUrl, maxUploadBytes, type ImageStore } from '../images/ImageStore';
 import type { ImageSettings } from '../images/imageSettings';
+import type { UploadQuota } from '../images/UploadQuota';
+import type { Caller } from '../rules/policy';
 
 const refuse = (reply: FastifyReply, status: number, message: string): FastifyReply =>
   reply.code(status).send({ error: { message } });
@@ -44,10 +47,27 @@ async function readForm(request: FastifyRequest): Promise<{ fields: Map<string, 
   return file === undefined ? { fields } : { fields, file };
 }
 
+/** Who may upload: the caller of a request (which throws on a malformed header) and their limits. */
+export interface UploadAccess {
+  callerOf(request: FastifyRequest): Caller;
+  readonly quota: UploadQuota;
+}
+
+function uploaderOf(access: UploadAccess, request: FastifyRequest): string | undefined {
+  try {
+    return access.callerOf(request).uid ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const tooMany = 'Too many requests (too-many-requests): the upload limit of this account is reached; try again later.';
+
 export async function registerImageApi(
   app: FastifyInstance,
   images: ImageStore,
   settings: ImageSettings,
+  access: UploadAccess,
 ): Promise<void> {
   await app.register(async (scope) => {
     await scope.register(multipart, {
@@ -56,7 +76,13 @@ export async function registerImageApi(
 
     scope.post<{ Params: { cloud: string } }>('/v1_1/:cloud/image/upload', async (request, reply) => {
       if (request.params.cloud !== settings.cloudName) return refuse(reply, 404, 'Unknown cloud name.');
+      const uid = uploaderOf(access, request);
+      if (uid === undefined)
+        return refuse(reply, 401, 'Sign in to upload images (send "Authorization: Bearer <token>").');
       if (!request.isMultipart()) return refuse(reply, 400, 'The request must be a multipart form.');
+      // Reserved before the body is read, so that parallel uploads cannot all slip under the limit.
+      const received = access.quota.reserve(uid);
+      if (received === undefined) return refuse(reply, 429, tooMany);
       let form: Awaited<ReturnType<typeof readForm>>;
       try {
         form = await readForm(request);
@@ -68,6 +94,8 @@ export async function registerImageApi(
       if (form.fields.get('upload_preset') !== settings.uploadPreset)
         return refuse(reply, 400, 'Upload preset not found.');
       if (form.file === undefined) return refuse(reply, 400, 'Missing required parameter - file.');
+      if (!access.quota.fits(uid, form.file.length)) return refuse(reply, 429, tooMany);
+      received(form.file.length);
       try {
         const stored = await images.store(form.file, form.fields.get('folder') ?? '');
         const base = settings.publicBaseUrl ?? `${request.protocol}://${request.host}`;

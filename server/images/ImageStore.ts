@@ -14,6 +14,10 @@ const loadSharp = async (): Promise<typeof Sharp> => (await (sharpModule ??= imp
 
 export const maxUploadBytes = 10 * 1024 * 1024;
 export const maxUploadPixels = 40_000_000;
+/** The longer side of a stored image; larger uploads are scaled down to it. */
+export const maxStoredSide = 2560;
+/** JPEG and WebP quality of what is stored: a photo looks the same, and a large one stays small. */
+export const storedQuality = 80;
 
 export interface StoredImage {
   /** Folder and name without extension, e.g. `properties/temp_1/abc`. */
@@ -70,13 +74,15 @@ export class ImageStore {
 
   private async _reencode(input: Buffer, format: ImageFormat): Promise<{ data: Buffer; info: OutputInfo }> {
     const sharp = await loadSharp();
-    const pipeline = sharp(input, { limitInputPixels: maxUploadPixels, failOn: 'error' }).rotate();
+    const pipeline = sharp(input, { limitInputPixels: maxUploadPixels, failOn: 'error' })
+      .rotate()
+      .resize({ width: maxStoredSide, height: maxStoredSide, fit: 'inside', withoutEnlargement: true });
     const encoded =
       format === 'jpg'
-        ? pipeline.jpeg({ quality: 90 })
+        ? pipeline.jpeg({ quality: storedQuality, mozjpeg: true })
         : format === 'png'
-          ? pipeline.png()
-          : pipeline.webp({ quality: 90 });
+          ? pipeline.png({ compressionLevel: 9 })
+          : pipeline.webp({ quality: storedQuality });
     try {
       return await encoded.toBuffer({ resolveWithObject: true });
     } catch {

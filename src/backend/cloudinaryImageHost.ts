@@ -7,6 +7,11 @@ export interface CloudinaryImageHostOptions {
   readonly baseUrl: string;
   readonly cloudName: string;
   readonly uploadPreset: string;
+  /**
+   * The session token to send, for the embedded server, which takes uploads from signed-in
+   * accounts only. Absent for Cloudinary: a token never goes to another host.
+   */
+  readonly token?: () => string | null;
 }
 
 interface UploadAnswer {
@@ -30,7 +35,9 @@ export class CloudinaryImageHost implements ImageHost {
     let response: Response;
     try {
       // Every call uploads: nothing may come from a cache.
-      response = await fetch(this._endpoint, { method: 'POST', body: form, cache: 'no-store' });
+      const token = this._options.token?.() ?? null;
+      const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+      response = await fetch(this._endpoint, { method: 'POST', body: form, headers, cache: 'no-store' });
     } catch {
       throw new BackendError('unavailable', 'the image host cannot be reached');
     }

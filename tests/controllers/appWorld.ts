@@ -164,7 +164,12 @@ async function startDevice(url: string, store: LocalDocumentStore, options: Devi
     analytics: new LocalAnalytics(url),
     crash: new LocalCrashReporter(url),
     appCheck: new LocalAppCheck(),
-    images: new CloudinaryImageHost({ baseUrl: url, cloudName: 'qervano', uploadPreset: 'qervano_unsigned' }),
+    images: new CloudinaryImageHost({
+      baseUrl: url,
+      cloudName: 'qervano',
+      uploadPreset: 'qervano_unsigned',
+      token: () => store.connection.token,
+    }),
     compatibility: store.connection,
   };
   const favoritesPersistence = memoryPersistence();

@@ -13,9 +13,12 @@ let server: IdentityServer;
 let consoleError: MockInstance<typeof console.error>;
 /** Every upload the service asked for, as it reached the real host. */
 let sent: { fileName: string; folder: string; type: string }[];
+/** The host takes uploads from signed-in accounts only. */
+let token: string;
 
 beforeAll(async () => {
   server = await startIdentityServer();
+  ({ token } = await server.signUp('uploader@test.qervano.app'));
 });
 afterAll(async () => {
   await server.close();
@@ -31,6 +34,7 @@ function service(options: { preset?: string; compressor?: ImageCompressor } = {}
     baseUrl: server.url,
     cloudName: testCloud.cloudName,
     uploadPreset: options.preset ?? testCloud.uploadPreset,
+    token: () => token,
   });
   const recorded: ImageHost = {
     upload: (file, fileName, folder) => {
@@ -85,7 +89,7 @@ describe('listing photos', () => {
 
   it.each([
     ['a photo smaller than 1200 × 1200 keeps its size', 900, 700, { width: 900, height: 700 }],
-    ['a photo with one side of 1200 or less keeps its size', 3000, 1100, { width: 3000, height: 1100 }],
+    ['a photo with one side of 1200 or less keeps its size', 2500, 1100, { width: 2500, height: 1100 }],
     ['a larger photo is scaled until its shorter side is 1200', 3000, 2000, { width: 1800, height: 1200 }],
     ['a larger portrait photo likewise', 1500, 2500, { width: 1200, height: 2000 }],
   ])('%s', async (_what, width, height, expected) => {
@@ -96,11 +100,11 @@ describe('listing photos', () => {
   it('uploads the picked file itself when the compressor gives nothing', async () => {
     const nothing: ImageCompressor = { compressToJpeg: () => Promise.resolve(null) };
     const [url] = await service({ compressor: nothing }).uploadPropertyImages(
-      [asFile(await png(3000, 2000), 'big.png', 'image/png')],
+      [asFile(await png(2400, 1600), 'big.png', 'image/png')],
       's',
     );
     expect(sent[0]).toMatchObject({ fileName: 'big.png', type: 'image/png' });
-    expect(await served(url ?? '')).toMatchObject({ format: 'png', width: 3000 });
+    expect(await served(url ?? '')).toMatchObject({ format: 'png', width: 2400 });
     expect(consoleLines()).toEqual([]);
   });
 

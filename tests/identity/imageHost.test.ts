@@ -10,10 +10,13 @@ import { gif, jpeg, png, webp } from '../support/testImages';
 
 let server: IdentityServer;
 let dataDir: string;
+/** The host takes uploads from signed-in accounts only. */
+let token: string;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'qervano-images-'));
   server = await startIdentityServer({ dataDir });
+  ({ token } = await server.signUp('uploader@test.qervano.app'));
 });
 afterAll(async () => {
   await server.close();
@@ -35,6 +38,7 @@ async function upload(form: Form): Promise<{ status: number; body: Record<string
     data.append('file', new Blob([new Uint8Array(form.file.bytes)], { type: form.file.type }), form.file.name);
   const response = await fetch(`${server.url}/v1_1/${form.cloud ?? testCloud.cloudName}/image/upload`, {
     method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
     body: data,
   });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
@@ -49,7 +53,7 @@ const storedFiles = (): string[] => {
 
 describe('storing and serving', () => {
   it('answers a JPEG upload like the hosted service and serves the stored bytes back', async () => {
-    const host = new CloudinaryImageHost({ baseUrl: server.url, ...testCloud });
+    const host = new CloudinaryImageHost({ baseUrl: server.url, ...testCloud, token: () => token });
     const { secureUrl } = await host.upload(
       new Blob([new Uint8Array(await jpeg(64, 48))], { type: 'image/jpeg' }),
       'photo.jpg',
@@ -201,6 +205,7 @@ describe('refusals, before anything is stored', () => {
       baseUrl: server.url,
       cloudName: testCloud.cloudName,
       uploadPreset: 'wrong',
+      token: () => token,
     });
     await expect(
       host.upload(new Blob([new Uint8Array(await jpeg(8, 8))]), 'a.jpg', 'properties/a'),

@@ -2,6 +2,7 @@
 // identity, rules and upload tests. Accounts are made through the sign-in API itself.
 import type { IdentityLimits } from '../../server/auth/IdentityService';
 import type { SmsProvider } from '../../server/auth/smsProvider';
+import type { UploadLimits } from '../../server/images/UploadQuota';
 import { accessPolicy } from '../../server/rules/accessPolicy';
 import { systemCaller } from '../../server/rules/policy';
 import { encodeData } from '../../src/backend/local/wire';
@@ -44,6 +45,7 @@ export interface IdentityServerOptions {
   readonly sms?: SmsProvider;
   /** The hashing cost of passwords; cheap unless a test measures the hashing itself. */
   readonly scryptCost?: { N: number; r: number; p: number };
+  readonly uploadLimits?: UploadLimits;
 }
 
 export async function startIdentityServer(options: IdentityServerOptions = {}): Promise<IdentityServer> {
@@ -64,6 +66,7 @@ export async function startIdentityServer(options: IdentityServerOptions = {}): 
       ...(options.sms ? { sms: options.sms } : {}),
     },
     images: { ...testCloud, publicBaseUrl: undefined },
+    ...(options.uploadLimits ? { uploadLimits: options.uploadLimits } : {}),
     clientLog: log,
     dev: options.dev ?? true,
     ...(options.dataDir ? { dataDir: options.dataDir } : {}),

@@ -23,6 +23,8 @@ export function createLocalBackend(baseUrl: string, storage: KeyValueStorage = d
       baseUrl: imageHostBase || base,
       cloudName: imageHostCloudName,
       uploadPreset: imageHostUploadPreset,
+      // The embedded server's own host wants the session; a separate image host never sees it.
+      ...(imageHostBase ? {} : { token: () => store.connection.token }),
     }),
     compatibility: store.connection,
   };
