@@ -4,6 +4,12 @@
 
 /** Writes in one commit. */
 export const maxBatchWrites = 500;
+/** Index entries one document may have (a field, each map field, each distinct list element). */
+export const maxIndexEntriesPerDocument = 20_000;
+/** Index entries one commit may write, over all its documents. */
+export const maxIndexEntriesPerCommit = 20_000;
+/** Elements of one list as written (arrayUnion's growth is bounded by the entries above). */
+export const maxListLength = 10_000;
 /** Filters in one query. */
 export const maxFilters = 100;
 /** Nesting of maps and lists inside one value. */

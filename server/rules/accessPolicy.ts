@@ -4,7 +4,7 @@ import type { DocData } from '../../protocol/values';
 import { conversationRules } from './conversationRules';
 import { messageRules } from './messageRules';
 import { notificationRules } from './notificationRules';
-import type { AccessPolicy, Caller, Lookup } from './policy';
+import type { AccessPolicy, Caller, Lookup, Tally } from './policy';
 import { projectRules } from './projectRules';
 import { propertyRules } from './propertyRules';
 import type { CollectionRules, RuleContext } from './ruleContext';
@@ -21,7 +21,9 @@ const rulesByCollection: Readonly<Record<string, CollectionRules>> = {
   notifications: notificationRules,
 };
 
-function contextOf(caller: Caller, lookup: Lookup, now: () => number): RuleContext {
+const noTally: Tally = () => 0;
+
+function contextOf(caller: Caller, lookup: Lookup, now: () => number, tally: Tally = noTally): RuleContext {
   let read = false;
   let profile: DocData | undefined;
   const ownProfile = (): DocData | undefined => {
@@ -35,6 +37,7 @@ function contextOf(caller: Caller, lookup: Lookup, now: () => number): RuleConte
     uid: caller.uid,
     verifiedPhone: caller.phone ?? null,
     lookup,
+    tally,
     now,
     profile: ownProfile,
     isAdmin: () => {
@@ -74,12 +77,12 @@ export function createAccessPolicy(options: AccessPolicyOptions = {}): AccessPol
       return before === undefined || rules.read(contextOf(caller, lookup, now), id, before);
     },
 
-    canWrite(caller, write, lookup) {
+    canWrite(caller, write, lookup, tally) {
       if (caller.system) return true;
       const rules = rulesByCollection[write.collection];
       const uid = caller.uid;
       if (!rules || uid === null) return false;
-      const ctx = contextOf(caller, lookup, now);
+      const ctx = contextOf(caller, lookup, now, tally);
       // Blocked users write nothing at all.
       if (ctx.profile()?.isActive === false) return false;
       // An update of a missing document writes nothing; let the store answer `not-found`.

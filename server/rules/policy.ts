@@ -18,6 +18,12 @@ export const systemCaller: Caller = { uid: null, system: true };
 /** Reads a stored document as it stands inside the current transaction (before the write). */
 export type Lookup = (collection: string, id: string) => DocData | undefined;
 
+/**
+ * How many documents of `collection` have `field` equal to `value` and a time in `timeField` at or
+ * after `sinceMs`, as the commit being judged leaves the store.
+ */
+export type Tally = (collection: string, field: string, value: string, timeField: string, sinceMs: number) => number;
+
 export interface QueryShape {
   readonly collection: string;
   readonly where: readonly Filter[];
@@ -45,7 +51,8 @@ export interface AccessPolicy {
    * return is readable by the caller ("rules are not filters").
    */
   canQuery(caller: Caller, query: QueryShape, lookup: Lookup): boolean;
-  canWrite(caller: Caller, write: WriteRequest, lookup: Lookup): boolean;
+  /** `tally` counts documents for limits over time; without it nothing counts as posted before. */
+  canWrite(caller: Caller, write: WriteRequest, lookup: Lookup, tally?: Tally): boolean;
   /**
    * Judged before a write is applied: whether the caller may hear anything about the document it
    * writes to (that it exists, how big it would become). When not, the write is refused outright.

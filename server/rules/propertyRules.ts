@@ -3,6 +3,7 @@
 import type { DocData } from '../../protocol/values';
 import { changedKeys, equalityValue, field, isNow, isText } from './docValues';
 import { clockSkewMs, maxPhoneLength } from './fieldLimits';
+import { checkDailyListings } from './dailyListings';
 import type { CollectionRules } from './ruleContext';
 
 /** The name the app shows for a profile: its name, or "مستخدم" and the phone when it has none. */
@@ -33,7 +34,7 @@ export const propertyRules: CollectionRules = {
     // A new listing: posted now, in the caller's name as the app shows it, with a phone as typed,
     // waiting for approval, unfeatured, unseen.
     const ownerName = displayNameOf(ctx.profile());
-    return (
+    const fits =
       isNow(after.createdAt, ctx.now(), clockSkewMs) &&
       ownerName !== undefined &&
       after.ownerName === ownerName &&
@@ -41,7 +42,8 @@ export const propertyRules: CollectionRules = {
       field(after, 'status', 'pending') === 'pending' &&
       field(after, 'isFeatured', false) === false &&
       field(after, 'isVerified', false) === false &&
-      field(after, 'views', 0) === 0
-    );
+      field(after, 'views', 0) === 0;
+    if (fits) checkDailyListings(ctx);
+    return fits;
   },
 };

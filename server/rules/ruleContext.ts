@@ -1,6 +1,6 @@
 // What every collection's rules know about the caller.
 import type { DocData, Filter } from '../../protocol/values';
-import type { Lookup, WriteRequest } from './policy';
+import type { Lookup, Tally, WriteRequest } from './policy';
 
 export interface RuleContext {
   /** The signed-in user's id; null for a guest. */
@@ -8,6 +8,7 @@ export interface RuleContext {
   /** The phone the caller's account proved by a code, or null. */
   readonly verifiedPhone: string | null;
   readonly lookup: Lookup;
+  readonly tally: Tally;
   /** The server's clock, in milliseconds. */
   now(): number;
   /** The caller's own user document, read at most once per decision. */

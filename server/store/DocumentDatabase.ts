@@ -4,7 +4,8 @@
 import Database from 'better-sqlite3';
 import { BackendError } from '../../protocol/errors';
 import { decodeData, decodeValue, type WireData } from '../../protocol/wire';
-import type { AccessPolicy, Caller, Lookup, QueryShape } from '../rules/policy';
+import { maxIndexEntriesPerCommit, maxIndexEntriesPerDocument } from '../../protocol/limits';
+import type { AccessPolicy, Caller, Lookup, QueryShape, Tally } from '../rules/policy';
 import { applySet, applyUpdate } from './applyWrite';
 import { appCollections } from './collections';
 import { fieldEntries, type FieldEntry } from './fieldEntries';
@@ -289,8 +290,16 @@ export class DocumentDatabase {
     // Later writes in a batch see the earlier ones; the policy's lookup sees the state before the batch.
     const pending = new Map<
       string,
-      { collection: string; id: string; stored: WireData | undefined; after: WireData | undefined }
+      {
+        collection: string;
+        id: string;
+        stored: WireData | undefined;
+        after: WireData | undefined;
+        entries: FieldEntry[] | undefined;
+      }
     >();
+    let entryCount = 0;
+    const tally = this._tally(pending);
     for (const write of writes) {
       const slot = `${write.collection}/${write.id}`;
       const staged = pending.get(slot);
@@ -318,25 +327,40 @@ export class DocumentDatabase {
             after: after && decodeData(after),
           },
           this.lookup,
+          tally,
         );
         if (!allowed) {
           throw new BackendError('permission-denied', `${write.op} of ${write.collection}/${write.id} is not allowed`);
         }
       }
-      pending.set(slot, { collection: write.collection, id: write.id, stored, after });
+      // Counted as the store would write them, so that no request can make it index without bound.
+      const entries = after === undefined ? undefined : fieldEntries(after);
+      if (entries !== undefined && entries.length > maxIndexEntriesPerDocument) {
+        throw new BackendError(
+          'invalid-argument',
+          `${write.collection}/${write.id} would have ${entries.length} index entries; a document may have at most ${maxIndexEntriesPerDocument}`,
+        );
+      }
+      if (staged?.entries) entryCount -= staged.entries.length;
+      entryCount += entries?.length ?? 0;
+      if (entryCount > maxIndexEntriesPerCommit) {
+        throw new BackendError(
+          'invalid-argument',
+          `a commit may write at most ${maxIndexEntriesPerCommit} index entries over all its documents`,
+        );
+      }
+      pending.set(slot, { collection: write.collection, id: write.id, stored, after, entries });
     }
     // Read inside the transaction: another process may have committed since this one last looked.
     const version = Math.max(this._version, this._loadVersion.get() ?? 0) + 1;
-    for (const { collection, id, stored, after } of pending.values()) {
+    for (const { collection, id, stored, after, entries } of pending.values()) {
       let json: string | undefined;
-      let entries: FieldEntry[] | undefined;
       let rid = 0;
       const settings = this._index.settings;
       if (after === undefined) {
         this._deleteRow.run(collection, id);
       } else {
         json = JSON.stringify(after);
-        entries = fieldEntries(after);
         rid = this._putRow.get(collection, id, version, json)!;
       }
       this._index.write(
@@ -351,6 +375,24 @@ export class DocumentDatabase {
     this._saveVersion.run(version);
     this._version = version;
     return version;
+  }
+
+  /** Counts as the batch so far leaves the store: its staged documents in place of the stored ones. */
+  private _tally(pending: ReadonlyMap<string, { collection: string; after: WireData | undefined }>): Tally {
+    return (collection, field, value, timeField, sinceMs) => {
+      const since = (data: WireData | undefined): boolean => {
+        const time = data && decodeData({ t: data[timeField] ?? null }).t;
+        return data?.[field] === value && time instanceof Date && time.getTime() >= sinceMs;
+      };
+      let count = 0;
+      for (const doc of this.run({ collection, where: [{ field, op: '==', value }] }, { cache: false })) {
+        if (!pending.has(`${collection}/${doc.id}`) && since(JSON.parse(doc.json) as WireData)) count++;
+      }
+      for (const [slot, staged] of pending) {
+        if (slot.startsWith(`${collection}/`) && since(staged.after)) count++;
+      }
+      return count;
+    };
   }
 
   private _mayAttempt(caller: Caller, write: StoreWrite, before: WireData | undefined): boolean {

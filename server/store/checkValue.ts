@@ -2,7 +2,7 @@
 // reserved names stay reserved, nesting stays bounded (so no input can exhaust the stack).
 import { BackendError } from '../../protocol/errors';
 import { OP_TAG, TIME_TAG, isReservedName, type WireValue } from '../../protocol/wire';
-import { maxDepth } from '../../protocol/limits';
+import { maxDepth, maxListLength } from '../../protocol/limits';
 
 /** The range of a JavaScript Date. */
 const maxTimeMs = 8.64e15;
@@ -32,6 +32,7 @@ function checkTransform(value: { [key: string]: WireValue }, path: string): void
   if (op === 'arrayUnion' || op === 'arrayRemove') {
     const values = value.values;
     if (keys.length !== 2 || !Array.isArray(values)) throw invalid(path, `${op} needs a list "values"`);
+    if (values.length > maxListLength) throw invalid(path, `a list may hold at most ${maxListLength} elements`);
     values.forEach((item, i) => checkValue(item, `${path}[${i}]`, 2, false, true));
     return;
   }
@@ -51,6 +52,7 @@ export function checkValue(value: unknown, path: string, depth: number, transfor
   if (depth > maxDepth) throw invalid(path, `values may nest at most ${maxDepth} levels`);
   if (Array.isArray(value)) {
     if (inList) throw invalid(path, 'a list cannot directly contain another list');
+    if (value.length > maxListLength) throw invalid(path, `a list may hold at most ${maxListLength} elements`);
     value.forEach((item, i) => checkValue(item, `${path}[${i}]`, depth + 1, false, true));
     return;
   }

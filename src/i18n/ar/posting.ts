@@ -62,6 +62,7 @@ export const posting = {
   addPublishedPending: 'تم إضافة إعلانك بنجاح وهو بانتظار موافقة المشرف',
   addFewerPhotos: ' (تم حفظ {stored} من {picked} صور فقط)',
   addPublishFailed: 'فشل في رفع الإعلان: ',
+  addDailyLimit: 'وصلت إلى الحد الأقصى للإعلانات اليوم (20 إعلاناً). يمكنك إضافة إعلانات جديدة غداً.',
   addNotANumber: 'قيمة «{field}» ليست رقماً صحيحاً: {value}',
   addUploading: 'جارٍ رفع الصور: {done} من {total}',
   addSaving: 'جارٍ حفظ الإعلان…',

@@ -285,7 +285,10 @@ export class AddPropertyForm {
       this._host.setCurrentTabIndex(0);
       this._reset();
     } catch (error) {
-      this._show(t('titleError'), t('addPublishFailed') + userErrorText(error), 'error', 'top');
+      // The server counts a day's listings per account; past the limit it says so by this code.
+      const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+      const body = code === 'resource-exhausted' ? t('addDailyLimit') : t('addPublishFailed') + userErrorText(error);
+      this._show(t('titleError'), body, 'error', 'top');
     } finally {
       runInAction(() => {
         this.submitting = false;
