@@ -3,7 +3,7 @@
 // commit keeps nothing of its writes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { maxListingsPerDay } from '../../server/rules/dailyListings';
-import type { WriteData } from '../../src/backend/port';
+import type { DocData } from '../../src/backend/port';
 import { startTestServer, type TestServer } from '../support/server';
 import { startSignedInServer, type SignedInServer, type TestAccount } from '../support/signedInServer';
 
@@ -66,7 +66,7 @@ describe('listings per account per day', () => {
     favorites: [],
     dailyListingsCount: 0,
   });
-  const listing = (owner: TestAccount, name: string, createdAt = new Date()): WriteData => ({
+  const listing = (owner: TestAccount, name: string, createdAt = new Date()): DocData => ({
     title: 'شقة للبيع',
     price: 950000,
     ownerId: owner.uid,
