@@ -8,7 +8,8 @@
 // for all its cards, and says whether this one is among them.
 import './propertyCard.css';
 import { useRef, type CSSProperties } from 'react';
-import { formatCompactPrice, formatWholeArea } from '../format/price';
+import { formatListingArea } from '../format/landArea';
+import { formatCompactPrice } from '../format/price';
 import { t } from '../i18n/ar';
 import type { Property } from '../models/Property';
 import { focusRing, mutedText, primaryText } from './browsingStyles';
@@ -73,7 +74,7 @@ export function PropertyCard({ property, favorite, onOpen, onToggleFavorite, cla
             <span className="truncate">{`${property.city} - ${property.district}`}</span>
           </p>
           <div className="flex gap-1.5">
-            <Chip>{formatWholeArea(property.area)}</Chip>
+            <Chip>{formatListingArea(property.propertyType, property.area)}</Chip>
             <Chip>{`${property.rooms}${t('cardRoomsSuffix')}`}</Chip>
           </div>
           <div className="flex items-center justify-between gap-2">

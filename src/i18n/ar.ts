@@ -7,6 +7,7 @@ import { common } from './ar/common';
 import { controllers } from './ar/controllers';
 import { errors } from './ar/errors';
 import { frame } from './ar/frame';
+import { land } from './ar/land';
 import { messaging } from './ar/messaging';
 import { posting } from './ar/posting';
 import { tools } from './ar/tools';
@@ -19,6 +20,7 @@ export const ar = {
   ...controllers,
   ...errors,
   ...frame,
+  ...land,
   ...messaging,
   ...posting,
   ...tools,

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { GlassAppBar } from '../components/glass/GlassAppBar';
 import { useFind } from '../components/RegistryContext';
 import { ComparisonController } from '../controllers/ComparisonController';
+import { landAreaWords, landPropertyType } from '../format/landArea';
 import { formatPlainDecimal } from '../format/price';
 import { t, type MessageKey } from '../i18n/ar';
 import type { Property } from '../models/Property';
@@ -13,9 +14,15 @@ export interface ComparisonRow {
   readonly cell: (property: Property) => string;
 }
 
+/** Square metres as stored; a plot of land in its own units first. */
+function comparedArea(p: Property): string {
+  const metres = formatPlainDecimal(p.area) + t('areaSuffix');
+  return p.propertyType === landPropertyType ? `${landAreaWords(p.area)} (${metres.trim()})` : metres;
+}
+
 export const comparisonRows: readonly ComparisonRow[] = [
   { label: 'comparisonPrice', cell: (p) => formatPlainDecimal(p.price) + t('currencySuffix') },
-  { label: 'comparisonArea', cell: (p) => formatPlainDecimal(p.area) + t('areaSuffix') },
+  { label: 'comparisonArea', cell: (p) => comparedArea(p) },
   { label: 'comparisonRooms', cell: (p) => String(Math.trunc(p.rooms)) },
   { label: 'comparisonBathrooms', cell: (p) => String(Math.trunc(p.bathrooms)) },
   { label: 'comparisonFinishing', cell: (p) => p.finishing },

@@ -1,6 +1,7 @@
 // The wizard's steps and photo list on their own; publishing is tested against the embedded server.
 import { describe, expect, it } from 'vitest';
 import type { MessageRequest } from '../../core/messages';
+import { landPropertyType, type LandUnit } from '../../format/landArea';
 import { AddPropertyForm, type PublishHost } from './AddPropertyForm';
 
 function wizard() {
@@ -62,6 +63,23 @@ describe('moving through the steps', () => {
     const { form } = wizard();
     for (const feature of ['جراج', 'مصعد', 'حديقة خاصة', 'جراج', 'ليس من القائمة']) form.toggleFeature(feature);
     expect(form.selectedFeatures).toEqual(['مصعد', 'حديقة خاصة']);
+  });
+});
+
+describe('the unit of a land area', () => {
+  it('is offered for land only, kept in the draft and refused back when unknown', () => {
+    const { form } = wizard();
+    expect(form.takesLandUnits).toBe(false);
+    form.setSelection('propertyType', landPropertyType);
+    form.setAreaUnit('qirat');
+    expect(form.takesLandUnits).toBe(true);
+    expect(form.draftForm().areaUnit).toBe('qirat');
+
+    const restored = wizard().form;
+    restored.restoreDraft(form.draftForm(), []);
+    expect(restored.areaUnit).toBe('qirat');
+    restored.restoreDraft({ ...form.draftForm(), areaUnit: 'acre' as LandUnit }, []);
+    expect(restored.areaUnit).toBe('squareMetre');
   });
 });
 

@@ -6,6 +6,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { MessageRequest } from '../../core/messages';
 import { t } from '../../i18n/ar';
 import type { ImagePicker } from '../../platform/imagePicker';
+import { landPropertyType, type LandUnit } from '../../format/landArea';
 import type { DraftForm, DraftPhoto } from './draft';
 import {
   ListingNumberError,
@@ -57,6 +58,8 @@ export class AddPropertyForm {
   errors: FieldErrors = {};
   /** Counts the times errors were shown, so that the screen can bring the first one into view. */
   invalidShown = 0;
+  /** The unit a land area is typed in; stored areas are always m². */
+  areaUnit: LandUnit = 'squareMetre';
   /** Photos uploaded so far during a publish; null outside the upload. */
   upload: UploadProgress | null = null;
 
@@ -78,6 +81,8 @@ export class AddPropertyForm {
       selectedFeatures: observableRef,
       errors: observableRef,
       invalidShown: observable,
+      areaUnit: observable,
+      setAreaUnit: action,
       upload: observableRef,
       setEntry: action,
       setSelection: action,
@@ -108,6 +113,7 @@ export class AddPropertyForm {
       this.selections = clean.selections;
       this.entries = clean.entries;
       this.selectedFeatures = clean.features;
+      this.areaUnit = clean.areaUnit ?? 'squareMetre';
     }
     this.photos = photos.slice(0, maxPhotos);
   }
@@ -124,6 +130,7 @@ export class AddPropertyForm {
       selections: this.selections,
       entries: this.entries,
       features: this.selectedFeatures,
+      areaUnit: this.areaUnit,
     };
   }
 
@@ -147,6 +154,16 @@ export class AddPropertyForm {
       delete rest[field];
       this.errors = rest;
     }
+  }
+
+  setAreaUnit(unit: LandUnit): void {
+    this._edited = true;
+    this.areaUnit = unit;
+  }
+
+  /** Whether the area is typed in a land unit: only a plot of land offers one. */
+  get takesLandUnits(): boolean {
+    return this.selections.propertyType === landPropertyType;
   }
 
   setSelection(key: keyof Selections, value: string): void {
@@ -243,7 +260,7 @@ export class AddPropertyForm {
     }
     let numbers: ListingNumbers;
     try {
-      numbers = parseListingNumbers(this.entries);
+      numbers = parseListingNumbers(this.entries, this.takesLandUnits ? this.areaUnit : 'squareMetre');
     } catch (error) {
       if (error instanceof ListingNumberError) {
         const field = error.field;

@@ -1,7 +1,8 @@
 // Step 2: area and floor, rooms and bathrooms (two to a row, the area and the rooms on the left),
-// the finishing and the feature chips.
+// the finishing and the feature chips. A plot of land takes its area in feddan, qirat or sahm too.
 import { observer } from 'mobx-react-lite';
 import { Field } from '../../components/Field';
+import { landUnitName, landUnits } from '../../format/landArea';
 import { t } from '../../i18n/ar';
 import type { AddPropertyForm } from './AddPropertyForm';
 import { OptionSelect } from '../../components/OptionSelect';
@@ -9,8 +10,11 @@ import { CheckIcon } from './postingIcons';
 import { fieldError, SectionHeading, Suffix } from './stepParts';
 import { features, finishingLevels } from './wizardOptions';
 
+const landUnitNames = landUnits.map(landUnitName);
+
 export const DetailsStep = observer(function DetailsStep({ form }: { form: AddPropertyForm }) {
   const { entries } = form;
+  const land = form.takesLandUnits;
   return (
     <div className="flex flex-col gap-4">
       {/* In right to left the first of a row is on the right. */}
@@ -23,14 +27,22 @@ export const DetailsStep = observer(function DetailsStep({ form }: { form: AddPr
           error={fieldError(form, 'floor')}
         />
         <Field
-          label={t('addAreaLabel')}
+          label={land ? t('landAreaLabel') : t('addAreaLabel')}
           value={entries.area}
           inputMode="decimal"
           onChange={(value) => form.setEntry('area', value)}
           error={fieldError(form, 'area')}
-          trailing={<Suffix text={t('addAreaSuffix')} />}
+          trailing={<Suffix text={land ? landUnitName(form.areaUnit) : t('addAreaSuffix')} />}
         />
       </div>
+      {land ? (
+        <OptionSelect
+          label={t('landAreaUnitLabel')}
+          value={landUnitName(form.areaUnit)}
+          options={landUnitNames}
+          onChange={(name) => form.setAreaUnit(landUnits[landUnitNames.indexOf(name)] ?? 'squareMetre')}
+        />
+      ) : null}
       <div className="grid grid-cols-2 gap-3">
         <Field
           label={t('addBathroomsLabel')}

@@ -3,6 +3,7 @@
 // photos are kept under separate keys, so that typing never rewrites the photos.
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
 import type { StepIndex, WizardEntries } from './validators';
+import type { LandUnit } from '../../format/landArea';
 import type { Selections } from './listingRecord';
 
 export interface DraftForm {
@@ -10,6 +11,8 @@ export interface DraftForm {
   readonly selections: Selections;
   readonly entries: WizardEntries;
   readonly features: readonly string[];
+  /** The unit a land area is typed in; drafts of older builds have none (m²). */
+  readonly areaUnit?: LandUnit;
 }
 
 export interface DraftPhoto {

@@ -1,5 +1,6 @@
 // A stored draft comes from an earlier run, possibly of an older build: only values that fit the
 // wizard today are taken back, anything else falls back to the wizard's defaults.
+import { isLandUnit } from '../../format/landArea';
 import type { DraftForm } from './draft';
 import type { Selections } from './listingRecord';
 import { emptyEntries, type EntryKey, type StepIndex } from './validators';
@@ -39,5 +40,6 @@ export function draftSanitizer(stored: unknown): DraftForm | null {
   const picked = Array.isArray(form.features) ? form.features : [];
   const chosen = [...new Set(picked.filter((f): f is string => typeof f === 'string' && known.has(f)))];
 
-  return { step, selections, entries, features: chosen };
+  const areaUnit = typeof form.areaUnit === 'string' && isLandUnit(form.areaUnit) ? form.areaUnit : 'squareMetre';
+  return { step, selections, entries, features: chosen, areaUnit };
 }

@@ -9,6 +9,7 @@ import {
   mayPublish,
   parseListingNumbers,
 } from './listingRecord';
+import type { LandUnit } from '../../format/landArea';
 import { emptyEntries, type EntryKey, type WizardEntries } from './validators';
 import { cities, initialSelections } from './wizardOptions';
 
@@ -70,6 +71,15 @@ describe('who may publish, and how', () => {
 describe('reading the numbers before anything is sent', () => {
   it('parses every number of a valid form', () => {
     expect(parseListingNumbers(entries)).toEqual({ price: 250000.5, area: 300, rooms: 0, bathrooms: 0, floor: -1 });
+  });
+
+  it.each<[string, LandUnit, number]>([
+    ['300', 'squareMetre', 300],
+    ['5', 'qirat', 875],
+    ['2.5', 'feddan', 10500],
+    ['48', 'sahm', 350],
+  ])('an area of %s in %s is stored as %s m²', (area, unit, metres) => {
+    expect(parseListingNumbers({ ...entries, area }, unit).area).toBeCloseTo(metres, 9);
   });
 
   it.each<[EntryKey, string, string]>([

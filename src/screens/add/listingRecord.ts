@@ -1,6 +1,7 @@
 // From the wizard's entries to the listing record that is stored, and the checks of the publish
 // that depend on the user: guest refusal, phone back-fill and the status by role.
 import { t, type MessageKey } from '../../i18n/ar';
+import { toSquareMetres, type LandUnit } from '../../format/landArea';
 import { AppUser } from '../../models/AppUser';
 import { Property } from '../../models/Property';
 import { parseDecimal, parseWhole, type EntryKey, type WizardEntries } from './validators';
@@ -53,9 +54,9 @@ const fieldLabels: Readonly<Record<EntryKey, MessageKey>> = {
 
 /**
  * Every number of the listing, parsed before anything is uploaded or written, so that a price
- * like "1,500,000" is refused up front. Throws a ListingNumberError naming the first bad field.
+ * like "1,500,000" is refused up front. The area is typed in `areaUnit` and returned in m². Throws a ListingNumberError naming the first bad field.
  */
-export function parseListingNumbers(entries: WizardEntries): ListingNumbers {
+export function parseListingNumbers(entries: WizardEntries, areaUnit: LandUnit = 'squareMetre'): ListingNumbers {
   const decimal = (field: 'price' | 'area'): number => {
     const value = parseDecimal(entries[field]);
     if (value === null) throw new ListingNumberError(field, entries[field]);
@@ -68,7 +69,7 @@ export function parseListingNumbers(entries: WizardEntries): ListingNumbers {
   };
   return {
     price: decimal('price'),
-    area: decimal('area'),
+    area: toSquareMetres(decimal('area'), areaUnit),
     rooms: whole('rooms'),
     bathrooms: whole('bathrooms'),
     floor: whole('floor'),

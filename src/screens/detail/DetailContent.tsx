@@ -12,7 +12,8 @@ import {
 import { focusRing, goldText, primaryText } from '../../components/browsingStyles';
 import { GlassContainer } from '../../components/glass/GlassContainer';
 import type { Icon } from '../../components/icons';
-import { formatCompactPrice, formatWholeArea } from '../../format/price';
+import { formatListingArea } from '../../format/landArea';
+import { formatCompactPrice } from '../../format/price';
 import { t } from '../../i18n/ar';
 import { transactionTypes } from '../../models/listingOptions';
 import type { Property } from '../../models/Property';
@@ -98,7 +99,11 @@ export function DetailContent({ property, onAddReview }: { property: Property; o
         aria-label={t('detailSpecsHeading')}
         className={`-mx-5 flex gap-3 overflow-x-auto px-5 pb-2 [scrollbar-width:none] ${focusRing}`}
       >
-        <SpecCard icon={SquareFootIcon} label={t('detailArea')} value={formatWholeArea(property.area)} />
+        <SpecCard
+          icon={SquareFootIcon}
+          label={t('detailArea')}
+          value={formatListingArea(property.propertyType, property.area)}
+        />
         <SpecCard icon={BedIcon} label={t('detailRooms')} value={String(property.rooms)} />
         <SpecCard icon={BathtubIcon} label={t('detailBathrooms')} value={String(property.bathrooms)} />
         <SpecCard icon={LayersIcon} label={t('detailFloor')} value={String(property.floor)} />
