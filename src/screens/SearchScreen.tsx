@@ -2,7 +2,6 @@
 // matching listings (a virtualised list, so that thousands of results cost only what is on screen).
 // The filter values and the results live in AppController; only the field's text is this screen's.
 import './search/search.css';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { CloseIcon } from '../components/browsingIcons';
@@ -18,6 +17,7 @@ import type { NavigationStack } from '../navigation/NavigationStack';
 import { useNavigator, useScreenPlace } from '../navigation/ScreenContext';
 import { openListing } from './detail/openListing';
 import { entranceDelayMs } from './home/homeLists';
+import { useRowWindow } from './home/useRowWindow';
 import { useAfterPaint } from './search/afterPaint';
 import { EmptyState } from './search/EmptyState';
 import { FilterChips, type FilterKind } from './search/FilterChips';
@@ -144,6 +144,8 @@ function optionsFor(kind: FilterKind, controller: AppController) {
 
 /** A card's 110 px and the 12 px gap under it: every row is this tall, so none is measured. */
 const resultSlotPx = 122;
+/** The room under the last card, clear of the floating bar. */
+const resultsFooterPx = 100;
 
 /**
  * The chips and the results as of the last paint: both change together, one frame after the filters
@@ -200,40 +202,34 @@ const ResultList = memo(function ResultList({ results }: { results: readonly Pro
   const scroller = useRef<HTMLDivElement>(null);
   // Replaying the entrance on every keystroke would cost each keystroke a burst of animation work.
   const [shownAt] = useState(() => performance.now());
+  // Read at render on purpose: a render after the window draws its rows without the entrance.
+  // eslint-disable-next-line react-hooks/purity
   const entering = performance.now() - shownAt < entranceWindowMs;
-  // Stable while the results are, so that a render with the same results keeps the laid-out rows.
-  const getItemKey = useCallback((index: number) => results[index]?.id ?? index, [results]);
-  // The virtualizer re-renders this component itself on scroll; nothing here is memoised by a compiler.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: results.length,
-    getScrollElement: () => scroller.current,
-    estimateSize,
-    getItemKey,
-    overscan: 4,
-    paddingEnd: 100,
-  });
+  // The same row window as the home's list: every row is one height, so the rows near the viewport
+  // follow from the scroll offset alone, and a scroll re-renders only when a row enters or leaves.
+  const noLeadingBlock = useRef<HTMLDivElement>(null);
+  const rows = useRowWindow(scroller, noLeadingBlock, resultSlotPx, results.length, 4, resultsFooterPx);
+  const shownRows = results.slice(rows.start, rows.end);
   return (
     <section
       aria-label={t('searchResults')}
       ref={scroller}
       className="min-h-0 flex-1 overflow-y-auto overscroll-contain"
     >
-      <div className="relative w-full" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const property = results[item.index];
-          if (!property) return null;
-          const delay = entering ? entranceDelayMs(item.index, 50) : null;
+      <div className="relative w-full" style={{ height: results.length * resultSlotPx + resultsFooterPx }}>
+        {shownRows.map((property, k) => {
+          const index = rows.start + k;
+          const delay = entering ? entranceDelayMs(index, 50) : null;
           return (
             <div
-              key={item.key}
+              key={property.id}
               className="px-4 pb-3"
               style={{
                 position: 'absolute',
                 top: 0,
                 insetInline: 0,
                 height: resultSlotPx,
-                transform: `translateY(${item.start}px)`,
+                transform: `translateY(${index * resultSlotPx}px)`,
               }}
             >
               <ResultRow property={property} navigator={navigator} delay={delay} />
@@ -244,5 +240,3 @@ const ResultList = memo(function ResultList({ results }: { results: readonly Pro
     </section>
   );
 });
-
-const estimateSize = () => resultSlotPx;
