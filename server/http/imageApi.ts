@@ -132,6 +132,16 @@ export async function registerImageApi(
           reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
         },
       });
+      // A folder is not an image: 404 like a missing one (the static reader would answer 403).
+      scope.addHook('onRequest', (request, reply, done) => {
+        const address = request.url.split('?')[0] ?? '';
+        const name = address.slice(address.lastIndexOf('/') + 1);
+        if (!/\.(?:jpg|png|webp)$/.test(name)) {
+          void refuse(reply, 404, 'No such image.');
+          return;
+        }
+        done();
+      });
       // A missing image is a 404, not the app shell.
       scope.setNotFoundHandler((_request, reply) => refuse(reply, 404, 'No such image.'));
     },

@@ -57,11 +57,13 @@ function seedOf(env: Environment): SeedMode {
 }
 
 export function readSettings(env: Environment, cwd: string = process.cwd()): Settings {
+  const dev = flag(env, 'QERVANO_DEV');
   return {
     port: portOf(env),
-    host: given(env, 'HOST') ?? '0.0.0.0',
+    // Development mode serves the outbox of sign-in codes: it stays on this machine unless asked.
+    host: given(env, 'HOST') ?? (dev ? '127.0.0.1' : '0.0.0.0'),
     dataDir: path.resolve(cwd, given(env, 'QERVANO_DATA_DIR') ?? 'data'),
-    dev: flag(env, 'QERVANO_DEV'),
+    dev,
     durability: durabilityOf(env),
     seed: seedOf(env),
     metrics: flag(env, 'QERVANO_METRICS'),
