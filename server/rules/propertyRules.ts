@@ -15,8 +15,31 @@ export function displayNameOf(profile: DocData | undefined): string | undefined 
 
 const moderatedKeys = new Set(['status', 'isFeatured', 'isVerified']);
 
+/** Statuses of a listing that is over: readable by a direct link, out of every active list. */
+export const closedStatuses: ReadonlySet<unknown> = new Set(['sold', 'rented']);
+
+/** "Sold" for a sale, "rented" for a rent, either for a commercial listing. */
+function closesAs(transactionType: unknown, status: unknown): boolean {
+  if (status === 'sold') return transactionType !== 'إيجار';
+  if (status === 'rented') return transactionType !== 'بيع';
+  return false;
+}
+
+/** The owner's one change after posting: marking a listing that is not over yet as sold or rented. */
+function isOwnerClosing(before: DocData, after: DocData): boolean {
+  return (
+    !closedStatuses.has(before.status) &&
+    closesAs(before.transactionType, after.status) &&
+    changedKeys(before, after).every((key) => key === 'status')
+  );
+}
+
 export const propertyRules: CollectionRules = {
-  read: (ctx, _id, data) => data.status === 'active' || (ctx.uid !== null && data.ownerId === ctx.uid) || ctx.isAdmin(),
+  read: (ctx, _id, data) =>
+    data.status === 'active' ||
+    closedStatuses.has(data.status) ||
+    (ctx.uid !== null && data.ownerId === ctx.uid) ||
+    ctx.isAdmin(),
 
   query: (ctx, where) =>
     equalityValue(where, 'status') === 'active' ||
@@ -26,6 +49,7 @@ export const propertyRules: CollectionRules = {
   write: (ctx, { kind, before, after }) => {
     if (kind === 'delete') return ctx.isAdmin() || (before !== undefined && before.ownerId === ctx.uid);
     if (before !== undefined) {
+      if (after !== undefined && before.ownerId === ctx.uid && isOwnerClosing(before, after)) return true;
       // Moderation changes the listing's standing, never what it says or when it was posted.
       return ctx.isAdmin() && after !== undefined && changedKeys(before, after).every((key) => moderatedKeys.has(key));
     }

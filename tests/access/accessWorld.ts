@@ -54,6 +54,8 @@ export function worldDocuments(uid: Uids): SeedDocument[] {
     ['properties', 'active1', listing(alice, { status: 'active' })],
     ['properties', 'pending1', listing(alice)],
     ['properties', 'blocked1', listing(blocked)],
+    ['properties', 'rent1', listing(alice, { status: 'active', transactionType: 'إيجار' })],
+    ['properties', 'sold1', listing(alice, { status: 'sold', transactionType: 'بيع' })],
     ['qervano_projects', 'proj1', { title: 'مشروع', modelIds: ['active1'], createdAt: day }],
     [
       'conversations',
