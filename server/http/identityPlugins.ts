@@ -7,6 +7,7 @@ import { DevSmsProvider, type LogSink } from '../auth/DevSmsProvider';
 import { IdentityService, type IdentityLimits } from '../auth/IdentityService';
 import type { ScryptCost } from '../auth/passwordHash';
 import type { SmsProvider } from '../auth/smsProvider';
+import { watchListingPhotos } from '../images/listingPhotoCleanup';
 import { ImageStore } from '../images/ImageStore';
 import { imageSettingsFromEnv, type ImageSettings } from '../images/imageSettings';
 import { defaultUploadLimits, UploadQuota, type UploadLimits } from '../images/UploadQuota';
@@ -87,6 +88,11 @@ export function imagePlugin(
     await registerImageApi(app, new ImageStore(root), settings, {
       callerOf: (request) => ctx.callerOf(request),
       quota: new UploadQuota(limits),
+    });
+    const stop = watchListingPhotos(ctx.store, root, (error) => app.log.error({ err: error }, 'listing photo cleanup'));
+    app.addHook('onClose', (_instance, done) => {
+      stop();
+      done();
     });
   };
 }

@@ -45,6 +45,8 @@ export interface ChangedDoc {
   readonly collection: string;
   readonly id: string;
   readonly after: WireData | undefined;
+  /** The document as stored before the commit, undefined when it was new. */
+  readonly before?: WireData | undefined;
   readonly json: string | undefined;
   /** Its index rows as written, undefined once deleted. */
   readonly entries: readonly FieldEntry[] | undefined;
@@ -370,7 +372,7 @@ export class DocumentDatabase {
         this._index.rowsOf(collection, stored),
         entries ? indexRows(settings, collection, entries) : [],
       );
-      changes.push({ collection, id, after, json, entries, version });
+      changes.push({ collection, id, after, before: stored, json, entries, version });
     }
     this._saveVersion.run(version);
     this._version = version;
