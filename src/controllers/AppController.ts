@@ -330,6 +330,9 @@ export class AppController extends Controller {
   deleteProperty(id: string): Promise<void> {
     return this._moderation.deleteProperty(id);
   }
+  closeProperty(property: Property): Promise<void> {
+    return this._moderation.closeProperty(property);
+  }
   approveProperty(id: string): Promise<void> {
     return this._moderation.approveProperty(id);
   }

@@ -3,13 +3,22 @@
 // functions live in propertyDocument.ts.
 import type { Fields } from './fieldReaders';
 import { listingSchema, type ListingInit } from '../../protocol/records/listingSchema';
+import { transactionTypes } from '../../protocol/records/listingOptions';
 import { recordClass } from '../../protocol/records/recordSchema';
 import type { JsonMap, StoredMap } from './storedValue';
 
 /** One price change: `price` (number) and `timestamp` (a store timestamp), as read. */
 export type PriceHistoryEntry = Readonly<StoredMap>;
 
-export type PropertyStatus = 'active' | 'pending';
+export type PropertyStatus = 'active' | 'pending' | ClosedStatus;
+
+/** A listing that is over: sold or rented out. */
+export type ClosedStatus = 'sold' | 'rented';
+
+/** What the owner marks a listing as when it is over: rented for a rent, sold otherwise. */
+export function closedStatusFor(transactionType: string): ClosedStatus {
+  return transactionType === transactionTypes[1] ? 'rented' : 'sold';
+}
 
 /** What building a listing takes; optional members left out hold their blank value. */
 export type PropertyFields = ListingInit;
@@ -22,6 +31,11 @@ export class Property extends recordClass(listingSchema) {
   get firstImage(): string {
     const first = this.images[0];
     return first !== undefined && first !== '' ? first : logoAsset;
+  }
+
+  /** Sold or rented: readable by its link, out of home and search. */
+  get isClosed(): boolean {
+    return this.status === 'sold' || this.status === 'rented';
   }
 
   /** A copy with `isFeatured` and/or `status` replaced; the only members the app ever changes. */

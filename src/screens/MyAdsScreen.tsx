@@ -1,11 +1,15 @@
 // "إعلاناتي": every listing the signed-in user posted, in every status, newest first, as listing cards
-// (pending ones carry the card's badge). Read-only: no edit or delete here.
+// (pending, sold and rented ones carry the card's badge), each with the owner's controls under it.
 import { observer } from 'mobx-react-lite';
 import { GlassAppBar } from '../components/glass/GlassAppBar';
 import { favoriteIdsOf, PropertyCard } from '../components/PropertyCard';
 import { useFind } from '../components/RegistryContext';
 import { AppController } from '../controllers/AppController';
+import { MessageCenter } from '../core/messages';
 import { t } from '../i18n/ar';
+import type { Property } from '../models/Property';
+import { reportOutcome } from './admin/outcome';
+import { OwnerListingActions } from './owner/OwnerListingActions';
 import { CentredProgress, CentredText } from './owner/OwnerStates';
 import { useOwnerListings } from './owner/useOwnerListings';
 import { useListingCardActions } from './useListingCardActions';
@@ -15,6 +19,21 @@ const MyAdsScreen = observer(function MyAdsScreen() {
   const owned = useOwnerListings(controller);
   const favorites = favoriteIdsOf(controller.currentUser);
   const cardActions = useListingCardActions();
+  const messages = useFind(MessageCenter);
+  const close = (property: Property) =>
+    void reportOutcome(
+      messages,
+      controller.closeProperty(property),
+      { title: 'titleDone', body: 'myAdsClosed', tone: 'success' },
+      'myAdsActionFailed',
+    );
+  const remove = (property: Property) =>
+    void reportOutcome(
+      messages,
+      controller.deleteProperty(property.id),
+      { title: 'titleDone', body: 'myAdsDeleted', tone: 'success' },
+      'myAdsActionFailed',
+    );
   return (
     <div className="flex h-full flex-col bg-page">
       <GlassAppBar title={t('myAdsTitle')} />
@@ -27,6 +46,7 @@ const MyAdsScreen = observer(function MyAdsScreen() {
             {owned.listings.map((listing) => (
               <li key={listing.id}>
                 <PropertyCard property={listing} favorite={favorites.has(listing.id)} {...cardActions} />
+                <OwnerListingActions property={listing} onClose={close} onDelete={remove} />
               </li>
             ))}
           </ul>

@@ -5,7 +5,7 @@ import { arrayRemove, arrayUnion, BackendError, type DocumentStore, type QueryDo
 import type { AppUser } from '../models/AppUser';
 import { notificationFromDoc, notificationsCollection, type NotificationMap } from '../models/notification';
 import { PaginatedProperties, pageSize } from '../models/PaginatedProperties';
-import type { Property } from '../models/Property';
+import type { ClosedStatus, Property } from '../models/Property';
 import { propertiesCollection, propertyFromDoc, propertyToDocument } from '../models/propertyDocument';
 import { QervanoProject, qervanoProjectsCollection } from '../models/QervanoProject';
 import { systemClock, type Clock } from '../models/storedValue';
@@ -106,6 +106,11 @@ export class FirestoreService {
 
   async updatePropertyStatus(id: string): Promise<void> {
     await this._store.update(this._properties, id, { status: 'active' });
+  }
+
+  /** The owner's mark that a listing is over; the rules refuse any other change with it. */
+  async closeProperty(id: string, status: ClosedStatus): Promise<void> {
+    await this._store.update(this._properties, id, { status });
   }
 
   async togglePropertyFeatured(id: string, isFeatured: boolean): Promise<void> {

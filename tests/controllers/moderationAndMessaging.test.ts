@@ -88,6 +88,36 @@ describe('moderating listings', () => {
     expect(ids(app.properties)).toEqual(['a']);
   });
 
+  it.each([
+    ['بيع', 'sold'],
+    ['إيجار', 'rented'],
+    ['تجاري', 'sold'],
+  ])("the owner closes a %s listing as %s: it leaves every visitor's list", async (transactionType, status) => {
+    const owner = await signedIn('owner');
+    const ownerId = owner.app.currentUser?.id ?? '';
+    seedListing('mine', { ownerId, transactionType, status: 'active' });
+    const visitor = await world.device();
+    await eventually(() => ids(visitor.app.properties).includes('mine'), 'the live listing');
+    await eventually(() => owner.app.properties.length === 1, "the owner's live listing");
+
+    await owner.app.closeProperty(owner.app.properties[0]!);
+    expect(ids(owner.app.properties)).toEqual([]);
+    await eventually(() => !ids(visitor.app.properties).includes('mine'), 'the closed listing gone');
+    const read = await visitor.app.getProperty('mine');
+    expect(read?.status).toBe(status);
+    expect(read?.isClosed).toBe(true);
+  });
+
+  it("closing another's listing is refused and the lists are put back", async () => {
+    seedListing('a', { status: 'active' });
+    const user = await signedIn('stranger');
+    await eventually(() => user.app.properties.length === 1, 'the live listing');
+    await expect(user.app.closeProperty(user.app.properties[0]!)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(ids(user.app.properties)).toEqual(['a']);
+  });
+
   it('blocking a user stops that user from writing', async () => {
     seedListing('a');
     const admin = await signedIn('admin', 'admin');

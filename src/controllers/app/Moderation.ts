@@ -1,9 +1,10 @@
-// The administrator's actions on listings and users, and the company-project editor's.
+// The administrator's actions on listings and users, the company-project editor's, and the owner's
+// marking a listing sold or rented.
 // Listing changes show in the listing lists at once, before the store confirms them.
 import { userErrorText } from '../../core/userError';
 import { runInAction } from 'mobx';
 import { t, type MessageKey } from '../../i18n/ar';
-import type { Property } from '../../models/Property';
+import { closedStatusFor, type Property } from '../../models/Property';
 import type { QervanoProject } from '../../models/QervanoProject';
 import type { FirestoreService } from '../../services/FirestoreService';
 import type { ListingLists } from './ListingsStore';
@@ -14,6 +15,7 @@ export type ModerationService = Pick<
   FirestoreService,
   | 'deleteProperty'
   | 'updatePropertyStatus'
+  | 'closeProperty'
   | 'togglePropertyFeatured'
   | 'updateUserStatus'
   | 'addQervanoProject'
@@ -33,14 +35,13 @@ export class Moderation {
   constructor(private readonly _ports: ModerationPorts) {}
 
   async deleteProperty(id: string): Promise<void> {
-    const keep = (p: Property): boolean => p.id !== id;
-    await this._changeThenWrite(
-      (lists) => ({
-        properties: lists.properties.filter(keep),
-        filteredProperties: lists.filteredProperties.filter(keep),
-        favoriteProperties: lists.favoriteProperties.filter(keep),
-      }),
-      () => this._ports.service().deleteProperty(id),
+    await this._changeThenWrite(this._removing(id), () => this._ports.service().deleteProperty(id));
+  }
+
+  /** Sold or rented: it leaves the active lists at once. */
+  async closeProperty(property: Property): Promise<void> {
+    await this._changeThenWrite(this._removing(property.id), () =>
+      this._ports.service().closeProperty(property.id, closedStatusFor(property.transactionType)),
     );
   }
 
@@ -78,6 +79,15 @@ export class Moderation {
     return this._projectAction(false, 'projectDeleted', 'projectDeleteFailed', () =>
       this._ports.service().deleteQervanoProject(id),
     );
+  }
+
+  private _removing(id: string): (lists: ListingLists) => ListingLists {
+    const keep = (p: Property): boolean => p.id !== id;
+    return (lists) => ({
+      properties: lists.properties.filter(keep),
+      filteredProperties: lists.filteredProperties.filter(keep),
+      favoriteProperties: lists.favoriteProperties.filter(keep),
+    });
   }
 
   // The listing keeps its place, and every list shows the same copy, so a featured badge on

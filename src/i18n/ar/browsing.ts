@@ -29,6 +29,10 @@ export const browsing = {
   homeReleaseToRefresh: 'أفلت للتحديث',
   // listing card
   cardPending: 'معلق',
+  cardSold: 'تم البيع',
+  cardRented: 'تم التأجير',
+  detailSoldBanner: 'تم بيع هذا العقار، والإعلان لم يعد متاحاً.',
+  detailRentedBanner: 'تم تأجير هذا العقار، والإعلان لم يعد متاحاً.',
   cardRoomsSuffix: ' غرف',
   cardAddFavorite: 'إضافة إلى المفضلة',
   cardRemoveFavorite: 'إزالة من المفضلة',

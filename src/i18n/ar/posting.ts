@@ -70,6 +70,19 @@ export const posting = {
   myAdsTitle: 'إعلاناتي',
   myAdsSignedOut: 'يجب تسجيل الدخول لعرض إعلاناتك',
   myAdsEmpty: 'لم تقم بإضافة أي إعلانات حتى الآن.',
+  myAdsMarkSold: 'تم البيع',
+  myAdsMarkRented: 'تم التأجير',
+  myAdsDelete: 'حذف',
+  myAdsCloseTitle: 'إنهاء الإعلان',
+  myAdsCloseSoldText:
+    'سيختفي الإعلان من الرئيسية والبحث، ويبقى في إعلاناتك مع علامة "تم البيع". لا يمكن التراجع عن ذلك.',
+  myAdsCloseRentedText:
+    'سيختفي الإعلان من الرئيسية والبحث، ويبقى في إعلاناتك مع علامة "تم التأجير". لا يمكن التراجع عن ذلك.',
+  myAdsDeleteTitle: 'حذف الإعلان',
+  myAdsDeleteText: 'سيحذف الإعلان وصوره نهائياً. هل أنت متأكد؟',
+  myAdsClosed: 'تم تحديث حالة الإعلان',
+  myAdsDeleted: 'تم حذف الإعلان',
+  myAdsActionFailed: 'تعذر تنفيذ الطلب، حاول مرة أخرى. ',
   ownerLoading: 'جارٍ التحميل',
   // agent reports
   reportsTitle: 'تقارير إعلاناتي',

@@ -62,6 +62,11 @@ function SpecCard({ icon: SpecIcon, label, value }: { icon: Icon; label: string;
 export function DetailContent({ property, onAddReview }: { property: Property; onAddReview: () => void }) {
   return (
     <div className="px-5 pt-6">
+      {property.isClosed ? (
+        <p role="status" className="mb-4 rounded-2xl bg-slate-deep px-4 py-3 text-base font-bold text-white">
+          {t(property.status === 'rented' ? 'detailRentedBanner' : 'detailSoldBanner')}
+        </p>
+      ) : null}
       <div className="flex flex-wrap gap-2">
         <TypeBadge text={property.transactionType} />
         <TypeBadge text={property.propertyType} isAlt />

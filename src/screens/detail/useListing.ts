@@ -38,8 +38,11 @@ export function useListing(id: string): [ListingState, () => void] {
     controller.getProperty(id).then(
       (property) => {
         if (cancelled) return;
-        // An unpublished listing is shown to its owner only (the store lets nobody else read it).
-        const visible = property && (property.status === 'active' || property.ownerId === controller.currentUser?.id);
+        // An unpublished listing is shown to its owner only (the store lets nobody else read it); a
+        // sold or rented one to everyone, under its banner.
+        const visible =
+          property &&
+          (property.status === 'active' || property.isClosed || property.ownerId === controller.currentUser?.id);
         setState(visible ? { kind: 'ready', property } : { kind: 'missing' });
       },
       (error: unknown) => {
