@@ -125,6 +125,10 @@ export async function notify(args: string[]): Promise<string> {
   return id;
 }
 
+const msPerMinuteAgo = 100;
+// Under the server's ten minutes, with room for a slow journey between lines.
+const seededSpanMs = 8 * 60_000;
+
 /**
  * A conversation about `listingId` started by `starter`, with its lines written as the two apps write
  * them: each message and the conversation's last message and the receiver's count in one commit.
@@ -138,9 +142,13 @@ export async function conversationBetween(
 ): Promise<string> {
   const id = unique('conv');
   const first = lines[0]?.[2] ?? 0;
-  // The server takes a client's "now" only within minutes of its own clock, so the lines keep their
-  // order a second apart for each minute asked for.
-  const at = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 1000);
+  // The server takes a client's "now" only within ten minutes of its own clock, so the lines keep
+  // their order a tenth of a second apart for each minute asked for: three days fit in eight minutes.
+  const oldest = Math.max(0, ...lines.map(([, , minutesAgo]) => minutesAgo)) + 1;
+  if (oldest * msPerMinuteAgo > seededSpanMs) {
+    throw new Error(`a line ${oldest} minutes ago does not fit the server's clock window`);
+  }
+  const at = (minutesAgo: number) => new Date(Date.now() - minutesAgo * msPerMinuteAgo);
   await commitSet(request, starter.token, 'conversations', id, {
     participants: [starter.uid, owner.uid],
     propertyId: listing.id,
