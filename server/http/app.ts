@@ -36,6 +36,7 @@ import { registerSecurityHeaders } from './securityHeaders';
 import { registerStoreApi } from './storeApi';
 import { cacheControlFor, revalidateCaching } from './staticCaching';
 import { opsRoutes } from '../ops/opsRoutes';
+import { pushRoutes, type PushRoutesOptions } from '../push/pushRoutes';
 
 export type { ServerPlugin } from './serverPlugin';
 
@@ -61,6 +62,8 @@ export interface ServerOptions {
   readonly protocolVersion?: number;
   /** Fastify's logger; off unless asked for. */
   readonly logger?: boolean;
+  /** Web Push settings; a test's local push service goes here. */
+  readonly push?: PushRoutesOptions;
 }
 
 export interface ListenOptions extends ServerOptions {
@@ -149,6 +152,7 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
     imagePlugin(options.images, options.uploadLimits),
     clientLogPlugin(options.clientLog),
     opsRoutes(),
+    pushRoutes(options.push),
   ];
   for (const plugin of [...builtIn, ...(options.plugins ?? [])]) await plugin(app, ctx);
 

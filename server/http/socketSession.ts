@@ -10,6 +10,7 @@ import { anonymous, type Caller } from '../rules/policy';
 import type { LiveSink } from '../store/LiveQueries';
 import { clientFrameSchema, parseRequest, toStoreQuery } from './requestSchemas';
 import type { ServerContext } from './serverContext';
+import { presenceOf } from './socketPresence';
 import { answerCall, callFrameSchema, isCallFrame } from './socketCalls';
 import { errorFrame, errorText, numberField, parseFrame, type FrameTag } from './socketFrames';
 
@@ -102,6 +103,8 @@ export class SocketSession implements LiveSink {
 
   /** The socket has closed: its heartbeat stops and its live queries end. */
   close(): void {
+    presenceOf(this._ctx).leave(this._caller.uid);
+    this._caller = anonymous;
     this._stopHearing();
     clearInterval(this._heartbeat);
     this._ctx.live.drop(this);
@@ -162,6 +165,9 @@ export class SocketSession implements LiveSink {
   };
 
   private _actAs(next: Caller): void {
+    const presence = presenceOf(this._ctx);
+    presence.leave(this._caller.uid);
+    presence.enter(next.uid);
     this._caller = next;
     for (const refused of this._ctx.live.reauthorize(this, next)) {
       this._reply(errorFrame(refused.error, { sub: refused.sub }));

@@ -3,6 +3,7 @@
 import type { IdentityLimits } from '../../server/auth/IdentityService';
 import type { SmsProvider } from '../../server/auth/smsProvider';
 import type { UploadLimits } from '../../server/images/UploadQuota';
+import type { PushRoutesOptions } from '../../server/push/pushRoutes';
 import { accessPolicy } from '../../server/rules/accessPolicy';
 import { systemCaller } from '../../server/rules/policy';
 import { encodeData } from '../../src/backend/local/wire';
@@ -46,6 +47,8 @@ export interface IdentityServerOptions {
   /** The hashing cost of passwords; cheap unless a test measures the hashing itself. */
   readonly scryptCost?: { N: number; r: number; p: number };
   readonly uploadLimits?: UploadLimits;
+  /** Web Push settings, e.g. a local push service. */
+  readonly push?: PushRoutesOptions;
 }
 
 export async function startIdentityServer(options: IdentityServerOptions = {}): Promise<IdentityServer> {
@@ -70,6 +73,7 @@ export async function startIdentityServer(options: IdentityServerOptions = {}): 
     clientLog: log,
     dev: options.dev ?? true,
     ...(options.dataDir ? { dataDir: options.dataDir } : {}),
+    ...(options.push ? { push: options.push } : {}),
   });
   return {
     server,
