@@ -160,7 +160,7 @@ async function startDevice(url: string, store: LocalDocumentStore, options: Devi
     kind: 'local',
     store: countingLiveQueries(store, live),
     auth: options.google ? withGoogleChooser(auth, options.google) : auth,
-    messaging: new LocalMessaging(),
+    messaging: new LocalMessaging(url),
     analytics: new LocalAnalytics(url),
     crash: new LocalCrashReporter(url),
     appCheck: new LocalAppCheck(),

@@ -11,11 +11,20 @@ import { LocalDocumentStore } from './store';
 export function createLocalBackend(baseUrl: string, storage: KeyValueStorage = deviceStorage()): Backend {
   const base = baseUrl.replace(/\/+$/, '');
   const store = new LocalDocumentStore(base);
+  const messaging = new LocalMessaging(base);
+  // The session's token goes to the store's calls and to this device's push subscription.
+  const tokens = {
+    setToken(token: string | null): void {
+      store.setToken(token);
+      messaging.setToken(token);
+    },
+    onSessionRefused: (listener: (token: string) => void) => store.onSessionRefused(listener),
+  };
   return {
     kind: 'local',
     store,
-    auth: new LocalAuthBackend(base, storage, store),
-    messaging: new LocalMessaging(),
+    auth: new LocalAuthBackend(base, storage, tokens),
+    messaging,
     analytics: new LocalAnalytics(base),
     crash: new LocalCrashReporter(base),
     appCheck: new LocalAppCheck(),

@@ -1,7 +1,8 @@
-// Push, analytics, crash reports and app attestation on the embedded server. There is no push
-// service or attestation here, so those say so plainly; screen views and crash reports go to
-// the server's log.
+// Push, analytics, crash reports and app attestation on the embedded server. Push is standard Web
+// Push (pushDevice.ts); there is no attestation here, which is said plainly; screen views and crash
+// reports go to the server's log.
 import type { Analytics, AppCheck, CrashReporter, Messaging, Unsubscribe } from '../port';
+import { pushSupported, subscribeDevice, unsubscribeDevice } from './pushDevice';
 
 type LogEntry = { kind: 'screen'; name: string } | { kind: 'crash'; message: string; stack?: string; context?: string };
 
@@ -21,17 +22,42 @@ export function sendLog(baseUrl: string, entry: LogEntry): Promise<void> {
 }
 
 export class LocalMessaging implements Messaging {
+  private _token: string | null = null;
+
+  constructor(private readonly _baseUrl = '') {}
+
   async requestPermission(): Promise<'granted' | 'denied' | 'default' | 'unsupported'> {
     if (typeof Notification === 'undefined') return 'unsupported';
     return Notification.requestPermission();
   }
 
-  getToken(): Promise<string | null> {
-    console.info('Push messaging: the embedded server has no push service, so this device has no push token.');
-    return Promise.resolve(null);
+  /** The push endpoint of this device once it is subscribed for the signed-in user; null otherwise. */
+  async getToken(): Promise<string | null> {
+    if (!pushSupported()) {
+      console.info('Push messaging: this browser offers no push service, so this device gets no notifications.');
+      return null;
+    }
+    if (Notification.permission !== 'granted' || this._token === null) return null;
+    return subscribeDevice(this._baseUrl, this._token);
   }
 
-  /** No token is ever issued here, so none is ever refreshed. */
+  /** The session changed: the device follows the user who signed in, and leaves on sign-out. */
+  setToken(token: string | null): void {
+    const previous = this._token;
+    this._token = token;
+    if (!pushSupported() || previous === token) return;
+    if (previous !== null && token === null) {
+      unsubscribeDevice(this._baseUrl, previous).catch((error: unknown) =>
+        console.warn('This device could not stop its notifications: ' + String(error)),
+      );
+    } else if (token !== null && Notification.permission === 'granted') {
+      subscribeDevice(this._baseUrl, token).catch((error: unknown) =>
+        console.warn('This device could not subscribe to notifications: ' + String(error)),
+      );
+    }
+  }
+
+  /** An endpoint does not change while its subscription lasts; a new one is sent on the next start. */
   onTokenRefresh(_listener: (token: string) => void): Unsubscribe {
     return () => undefined;
   }
