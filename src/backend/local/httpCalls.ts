@@ -1,34 +1,10 @@
 // Store calls over HTTP: JSON POSTs carrying the bearer token, and the errors of the answers as
 // BackendErrors with the server's own codes.
+import { backendErrorCodes } from '../../../protocol/errors';
 import { BackendError, type BackendErrorCode } from '../port';
 import type { WireCall, WireError } from './wire';
 
-const knownCodes = new Set<string>([
-  'invalid-argument',
-  'not-found',
-  'already-exists',
-  'permission-denied',
-  'unauthenticated',
-  'resource-exhausted',
-  'failed-precondition',
-  'unavailable',
-  'deadline-exceeded',
-  'internal',
-  'cancelled',
-  'email-already-in-use',
-  'invalid-email',
-  'wrong-password',
-  'user-not-found',
-  'weak-password',
-  'invalid-phone-number',
-  'invalid-verification-code',
-  'invalid-verification-id',
-  'code-expired',
-  'too-many-requests',
-  'popup-closed-by-user',
-  'invalid-upload',
-  'version-mismatch',
-] satisfies BackendErrorCode[]);
+const knownCodes: ReadonlySet<string> = new Set(backendErrorCodes);
 
 export function toError(
   error: WireError | undefined,
