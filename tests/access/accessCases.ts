@@ -3,7 +3,9 @@
 // the outcome. Rows marked `app` are the app's own reads and writes as its services make them; a
 // rule that refuses one of those leaves a screen empty, so each must stay allowed.
 import { arrayRemove, arrayUnion, increment, type Query, type WriteData } from '../../src/backend/port';
-import type { AccessOperation, BatchedWrite, Outcome } from './accessOperations';
+import type { AccessOperation, Outcome } from './accessOperations';
+import { featureAreas } from './areas';
+import { appRows, batch, create, firestoreRows, get, query, remove, rows, set, update, watch } from './caseBuilders';
 import { day, listing, profile, type Uids, type Who } from './accessWorld';
 
 export interface AccessCase {
@@ -23,32 +25,6 @@ export interface AccessArea {
   readonly area: string;
   readonly cases: readonly AccessCase[];
 }
-
-const get = (collection: string, id: string): AccessOperation => ({ kind: 'get', collection, id });
-const query = (q: Query): AccessOperation => ({ kind: 'query', query: q });
-const watch = (q: Query): AccessOperation => ({ kind: 'watch', query: q });
-const set = (collection: string, id: string, data: WriteData): BatchedWrite => ({ kind: 'set', collection, id, data });
-const update = (collection: string, id: string, data: WriteData): BatchedWrite => ({
-  kind: 'update',
-  collection,
-  id,
-  data,
-});
-const create = (collection: string, id: string, data: WriteData): AccessOperation => ({
-  kind: 'create',
-  collection,
-  id,
-  data,
-});
-const remove = (collection: string, id: string): BatchedWrite => ({ kind: 'delete', collection, id });
-const batch = (...writes: BatchedWrite[]): AccessOperation => ({ kind: 'batch', writes });
-
-type Row = readonly [who: Who, what: string, op: AccessOperation, expected: Outcome];
-const rows = (list: readonly Row[]): AccessCase[] =>
-  list.map(([who, what, op, expected]) => ({ who, what, op, expected }));
-const appRows = (list: readonly Row[]): AccessCase[] => rows(list).map((c) => ({ ...c, app: true }));
-// The embedded server keeps its push windows outside the document store.
-const firestoreRows = (list: readonly Row[]): AccessCase[] => rows(list).map((c) => ({ ...c, only: 'firestore' }));
 
 const newest = { field: 'createdAt', direction: 'desc' } as const;
 const fresh = 'fresh1';
@@ -406,5 +382,6 @@ export function accessCases(uid: Uids): AccessArea[] {
         ],
       ]),
     },
+    ...featureAreas(uid),
   ];
 }

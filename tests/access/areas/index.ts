@@ -1,0 +1,12 @@
+// Access areas of features that came after the main table, one file each, so that adding a
+// feature's rows touches its own file and one line here.
+import type { AccessArea } from '../accessCases';
+import type { Uids } from '../accessWorld';
+
+type AreaOf = (uid: Uids) => AccessArea;
+
+const areas: readonly AreaOf[] = [];
+
+export function featureAreas(uid: Uids): AccessArea[] {
+  return areas.map((area) => area(uid));
+}
