@@ -29,6 +29,13 @@ export const listingFields = {
   description: text(),
   price: number(),
   currency: text({ fallback: 'EGP', optional }),
+  /** A payment plan (see protocol/paymentPlan.ts): when false, the three amounts below are 0. */
+  hasInstallments: flag({ optional }),
+  /** Paid on signing, in the listing's currency. */
+  downPayment: number({ optional }),
+  installmentYears: integer({ optional }),
+  /** Interest-free unless the owner typed another figure. */
+  monthlyInstallment: number({ optional }),
   transactionType: text(),
   propertyType: text(),
   area: number(),

@@ -1,6 +1,6 @@
 // One of the company's own development projects in `qervano_projects`. The document holds the
-// five fields after the id, for creating and updating alike.
-import { dateTime, documentId, text, textList } from './fieldKinds';
+// fields after the id, for creating and updating alike.
+import { dateTime, documentId, mapList, optional, text, textList } from './fieldKinds';
 import { defineRecord, type RecordInit, type RecordValues } from './recordSchema';
 
 export const projectFields = {
@@ -10,6 +10,8 @@ export const projectFields = {
   imageUrl: text(),
   /** Ids of the listings shown as the project's unit models. */
   modelIds: textList(),
+  /** Plans of some unit models: `listingId`, `downPayment`, `installmentYears`, `monthlyInstallment`. */
+  modelPlans: mapList({ optional }),
   createdAt: dateTime(),
 };
 

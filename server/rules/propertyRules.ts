@@ -4,6 +4,7 @@ import type { DocData } from '../../protocol/values';
 import { changedKeys, equalityValue, field, isNow, isText } from './docValues';
 import { clockSkewMs, maxPhoneLength } from './fieldLimits';
 import { checkDailyListings } from './dailyListings';
+import { fitsPaymentPlan } from './paymentPlanRules';
 import type { CollectionRules } from './ruleContext';
 
 /** The name the app shows for a profile: its name, or "مستخدم" and the phone when it has none. */
@@ -54,6 +55,7 @@ export const propertyRules: CollectionRules = {
       return ctx.isAdmin() && after !== undefined && changedKeys(before, after).every((key) => moderatedKeys.has(key));
     }
     if (after === undefined || after.ownerId !== ctx.uid) return false;
+    if (!fitsPaymentPlan(after)) return false;
     if (ctx.isAdmin()) return true;
     // A new listing: posted now, in the caller's name as the app shows it, with a phone as typed,
     // waiting for approval, unfeatured, unseen.

@@ -12,7 +12,7 @@ export class QervanoProject extends recordClass(projectSchema) {
     return new QervanoProject(projectSchema.fromDocument(doc, now));
   }
 
-  /** The five stored fields (the id is the document's own), for creating and updating alike. */
+  /** The stored fields (the id is the document's own), for creating and updating alike. */
   toMap(): StoredMap {
     return projectSchema.toDocument(this, this.id);
   }

@@ -102,17 +102,18 @@ describe('company projects', () => {
     );
   });
 
-  it('toMap gives the five stored fields, without the id, and reads back equal', () => {
+  it('toMap gives the six stored fields, without the id, and reads back equal', () => {
     const project = new QervanoProject({
       id: 'q2',
       title: 'أبراج النيل',
       description: 'وصف',
       imageUrl: 'https://img/cover.jpg',
       modelIds: ['p1', 'p2'],
+      modelPlans: [{ listingId: 'p2', downPayment: 100_000, installmentYears: 8, monthlyInstallment: 9_000 }],
       createdAt: new Date(2024, 0, 1, 10, 0),
     });
     const map = project.toMap();
-    expect(Object.keys(map)).toEqual(['title', 'description', 'imageUrl', 'modelIds', 'createdAt']);
+    expect(Object.keys(map)).toEqual(['title', 'description', 'imageUrl', 'modelIds', 'modelPlans', 'createdAt']);
     expect(QervanoProject.fromDoc({ id: 'q2', data: map }, clock)).toEqual(project);
   });
 

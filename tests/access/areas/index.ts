@@ -2,10 +2,11 @@
 // feature's rows touches its own file and one line here.
 import type { AccessArea } from '../accessCases';
 import type { Uids } from '../accessWorld';
+import { paymentPlans } from './paymentPlans';
 
 type AreaOf = (uid: Uids) => AccessArea;
 
-const areas: readonly AreaOf[] = [];
+const areas: readonly AreaOf[] = [paymentPlans];
 
 export function featureAreas(uid: Uids): AccessArea[] {
   return areas.map((area) => area(uid));
