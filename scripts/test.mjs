@@ -1,8 +1,9 @@
 // `npm test`: every check, in order of cost. Stops at the first failing stage.
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { ensureInstalled, root, run } from './ensure-install.mjs';
 import { findChromium } from './find-chromium.mjs';
+import { findFirestoreEmulator } from './firestore-emulator.mjs';
 
 ensureInstalled({ functions: true });
 
@@ -17,8 +18,11 @@ const env = { ...process.env, TZ: 'Africa/Cairo', PLAYWRIGHT_JSON_OUTPUT_NAME: p
 function summary() {
   let passed = 0;
   let failed = 0;
-  if (existsSync(vitestReport)) {
-    const report = JSON.parse(readFileSync(vitestReport, 'utf8'));
+  const vitestReports = readdirSync(reports).filter(
+    (name) => name === 'vitest.json' || /^firestore-\d+\.json$/.test(name),
+  );
+  for (const name of vitestReports) {
+    const report = JSON.parse(readFileSync(path.join(reports, name), 'utf8'));
     passed += report.numPassedTests ?? 0;
     failed += report.numFailedTests ?? 0;
   }
@@ -53,9 +57,14 @@ stage('unit and integration', 'npx', [
   `--outputFile.json=${vitestReport}`,
 ]);
 
-// With FIRESTORE_EMULATOR_HOST set, the stage above also ran the Firebase adapter's whole contract
-// suite, the access table on firebase/firestore.rules and the functions on that emulator;
-// `npm run test:firestore` starts Google's emulator itself where this machine has one.
+// The Firebase adapter's contract suite, the access table on firebase/firestore.rules and the
+// functions, on Google's Firestore emulator where this machine has it (the Cloud SDK's Debian
+// package; nothing on the npm registry can run rules). Without it the stage says so and is skipped.
+if (findFirestoreEmulator() || process.env.FIRESTORE_EMULATOR_HOST) {
+  stage('Firestore rules and adapter', 'node', ['scripts/test-firestore.mjs', '--report', reports]);
+} else {
+  console.log('\n▶ Firestore rules and adapter: skipped, no Firestore emulator on this machine (see docs/firebase.md)');
+}
 
 if (!findChromium() && process.getuid?.() === 0) {
   console.log('Installing Debian Chromium for the browser tests…');

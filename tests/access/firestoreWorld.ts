@@ -60,17 +60,23 @@ export function firestoreRulesRun(emulator: { host: string; port: number }): Fir
         for (const doc of worldDocuments(uid)) await admin.set(doc.collection, doc.id, doc.data);
       });
       const stores = new Map<Who, DocumentStore>();
+      const contexts: RulesTestContext[] = [];
       return {
         uid,
         as(who) {
           let store = stores.get(who);
           if (!store) {
             const context = who === 'guest' ? testEnv.unauthenticatedContext() : testEnv.authenticatedContext(uid[who]);
+            contexts.push(context);
             stores.set(who, (store = storeOf(context)));
           }
           return store;
         },
-        close: () => Promise.resolve(),
+        // Each context is an app of its own whose streams stay open until it ends; left open, they
+        // pile up over the table until the emulator takes no more and every later case waits.
+        close: async () => {
+          await Promise.all(contexts.map((context) => context.firestore().terminate()));
+        },
       };
     },
     async finish() {
