@@ -9,6 +9,7 @@ import { projectRules } from './projectRules';
 import { propertyRules } from './propertyRules';
 import type { CollectionRules, RuleContext } from './ruleContext';
 import { publicProfileRules } from './publicProfileRules';
+import { savedSearchRules, searchAlertWindowRules } from './savedSearchRules';
 import { userRules } from './userRules';
 
 const rulesByCollection: Readonly<Record<string, CollectionRules>> = {
@@ -19,6 +20,8 @@ const rulesByCollection: Readonly<Record<string, CollectionRules>> = {
   conversations: conversationRules,
   messages: messageRules,
   notifications: notificationRules,
+  savedSearches: savedSearchRules,
+  searchAlertWindows: searchAlertWindowRules,
 };
 
 const noTally: Tally = () => 0;

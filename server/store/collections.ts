@@ -7,6 +7,8 @@ export const appCollections = [
   'conversations',
   'messages',
   'notifications',
+  'savedSearches',
+  'searchAlertWindows',
 ] as const;
 
 export type AppCollection = (typeof appCollections)[number];

@@ -35,6 +35,16 @@ export const listing = (ownerId: string, overrides: DocData = {}): DocData => ({
   ...overrides,
 });
 
+const savedSearchDoc = (userId: string, slot: number, updatedAt: Date): DocData => ({
+  userId,
+  slot,
+  name: 'بحث محفوظ',
+  filters: { city: 'المنيا' },
+  paused: false,
+  createdAt: day,
+  updatedAt,
+});
+
 export interface SeedDocument {
   readonly collection: string;
   readonly id: string;
@@ -79,6 +89,10 @@ export function worldDocuments(uid: Uids): SeedDocument[] {
     ],
     ['notifications', 'n1', { userId: alice, title: 'تمت الموافقة', isRead: false, createdAt: day }],
     ['notifications', 'nb', { userId: blocked, title: 'تنبيه', isRead: false, createdAt: day }],
+    ['savedSearches', `${alice}_0`, savedSearchDoc(alice, 0, day)],
+    // Changed "just now" as far as any clock in the run can tell.
+    ['savedSearches', `${alice}_5`, savedSearchDoc(alice, 5, new Date(Date.now() + 5 * 60_000))],
+    ['searchAlertWindows', `${alice}_0`, { userId: alice, startedAt: day, count: 1, notificationId: 'n1' }],
   ];
   return docs.map(([collection, id, data]) => ({ collection, id, data }));
 }

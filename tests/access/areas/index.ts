@@ -3,10 +3,11 @@
 import type { AccessArea } from '../accessCases';
 import type { Uids } from '../accessWorld';
 import { paymentPlans } from './paymentPlans';
+import { savedSearchesArea } from './savedSearches';
 
 type AreaOf = (uid: Uids) => AccessArea;
 
-const areas: readonly AreaOf[] = [paymentPlans];
+const areas: readonly AreaOf[] = [paymentPlans, savedSearchesArea];
 
 export function featureAreas(uid: Uids): AccessArea[] {
   return areas.map((area) => area(uid));
