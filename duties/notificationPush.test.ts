@@ -41,6 +41,16 @@ describe('notificationPush', () => {
       { userId: 'u1', title: long, message: long },
       { title: `${'ش'.repeat(pushTitleMax - 1)}…`, body: `${'ش'.repeat(pushBodyMax - 1)}…`, link: '/notifications' },
     ],
+    [
+      'a notification about a listing opens it',
+      { userId: 'u1', title: 'إعلان جديد', message: 'شقة', propertyId: 'p/1' },
+      { title: 'إعلان جديد', body: 'شقة', link: '/property/p%2F1' },
+    ],
+    [
+      'a listing id that is not text opens the list',
+      { userId: 'u1', title: 'x', message: 'y', propertyId: 7 },
+      { title: 'x', body: 'y', link: '/notifications' },
+    ],
     ['no recipient, no push', { title: 'x', message: 'y' }, null],
     ['a recipient that is not text, no push', { userId: ['u1'], title: 'x' }, null],
     ['an empty recipient, no push', { userId: '', title: 'x' }, null],

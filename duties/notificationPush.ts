@@ -45,13 +45,19 @@ export function notificationRecipient(notification: PushSource): string | null {
   return text(notification.data.userId) ?? null;
 }
 
+/** A notification about a listing (a saved-search match) opens it; any other, the list. */
+function notificationLink(notification: PushSource): string {
+  const listing = text(notification.data.propertyId);
+  return listing === undefined || listing.length > 1500 ? '/notifications' : `/property/${encodeURIComponent(listing)}`;
+}
+
 export function notificationPush(notification: PushSource): PushPayload | null {
   if (notificationRecipient(notification) === null) return null;
   const title = oneLine(notification.data.title) || pushTexts.notificationFallbackTitle;
   return {
     title: clip(title, pushTitleMax),
     body: clip(oneLine(notification.data.message), pushBodyMax),
-    link: '/notifications',
+    link: notificationLink(notification),
   };
 }
 

@@ -37,6 +37,7 @@ import { registerStoreApi } from './storeApi';
 import { cacheControlFor, revalidateCaching } from './staticCaching';
 import { opsRoutes } from '../ops/opsRoutes';
 import { pushRoutes, type PushRoutesOptions } from '../push/pushRoutes';
+import { searchAlerts, type SearchAlertOptions } from '../alerts/searchAlertHook';
 
 export type { ServerPlugin } from './serverPlugin';
 
@@ -64,6 +65,8 @@ export interface ServerOptions {
   readonly logger?: boolean;
   /** Web Push settings; a test's local push service goes here. */
   readonly push?: PushRoutesOptions;
+  /** Saved-search alerts; a test's clock goes here. */
+  readonly alerts?: SearchAlertOptions;
 }
 
 export interface ListenOptions extends ServerOptions {
@@ -153,6 +156,7 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
     clientLogPlugin(options.clientLog),
     opsRoutes(),
     pushRoutes(options.push),
+    searchAlerts(options.alerts),
   ];
   for (const plugin of [...builtIn, ...(options.plugins ?? [])]) await plugin(app, ctx);
 

@@ -4,6 +4,7 @@ import type { IdentityLimits } from '../../server/auth/IdentityService';
 import type { SmsProvider } from '../../server/auth/smsProvider';
 import type { UploadLimits } from '../../server/images/UploadQuota';
 import type { PushRoutesOptions } from '../../server/push/pushRoutes';
+import type { SearchAlertOptions } from '../../server/alerts/searchAlertHook';
 import { accessPolicy } from '../../server/rules/accessPolicy';
 import { systemCaller } from '../../server/rules/policy';
 import { encodeData } from '../../src/backend/local/wire';
@@ -49,6 +50,8 @@ export interface IdentityServerOptions {
   readonly uploadLimits?: UploadLimits;
   /** Web Push settings, e.g. a local push service. */
   readonly push?: PushRoutesOptions;
+  /** Saved-search alert settings: a clock, a hook to wait on. */
+  readonly alerts?: SearchAlertOptions;
 }
 
 export async function startIdentityServer(options: IdentityServerOptions = {}): Promise<IdentityServer> {
@@ -74,6 +77,7 @@ export async function startIdentityServer(options: IdentityServerOptions = {}): 
     dev: options.dev ?? true,
     ...(options.dataDir ? { dataDir: options.dataDir } : {}),
     ...(options.push ? { push: options.push } : {}),
+    ...(options.alerts ? { alerts: options.alerts } : {}),
   });
   return {
     server,
