@@ -4,6 +4,9 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
 import { defineString } from 'firebase-functions/params';
 import { firestoreDirectory } from './adminPorts';
+import { firestoreAlerts } from './alertAdminPorts';
+import { alertFunctions } from './alertFunctions';
+import type { AlertDirectory } from './alertPorts';
 import { pushFunctions } from './pushFunctions';
 import type { PushPorts } from './pushPorts';
 
@@ -26,5 +29,12 @@ const adminPorts = (): PushPorts =>
 export const { pushOnNotification, pushOnChatMessage } = pushFunctions(
   adminPorts,
   () => ({ origin: appOrigin.value(), now: () => new Date() }),
+  firestoreRegion,
+);
+
+let alerts: AlertDirectory | undefined;
+export const { alertOnListingActive } = alertFunctions(
+  () => (alerts ??= firestoreAlerts(getFirestore())),
+  () => new Date(),
   firestoreRegion,
 );

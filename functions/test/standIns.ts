@@ -3,6 +3,8 @@
 // FirebaseMessagingError built from the server's error codes.
 import { FirebaseMessagingError, type Message } from 'firebase-admin/messaging';
 import type { PushSource } from '../../duties/notificationPush';
+import type { AlertDoc, AlertWindow, AlertWrite } from '../../duties/searchAlerts';
+import type { AlertDirectory } from '../src/alertPorts';
 import type { PushDirectory, PushMessaging } from '../src/pushPorts';
 
 /** FCM: records what it is sent; a token listed in `unregistered` fails as FCM fails for it. */
@@ -48,5 +50,26 @@ export class DirectoryStandIn implements PushDirectory {
     if (last !== undefined && now.getTime() - last < windowMs) return Promise.resolve(false);
     this.slots.set(key, now.getTime());
     return Promise.resolve(true);
+  }
+}
+
+/** Firestore's saved searches, alert windows and notifications, in memory. */
+export class AlertDirectoryStandIn implements AlertDirectory {
+  readonly searches = new Map<string, Record<string, unknown>>();
+  readonly windows = new Map<string, AlertWindow>();
+  readonly notifications = new Map<string, Record<string, unknown>>();
+
+  activeSearches(): Promise<AlertDoc[]> {
+    const active = [...this.searches].filter(([, data]) => data.paused === false);
+    return Promise.resolve(active.map(([id, data]) => ({ id, data })));
+  }
+
+  recordAlert(searchId: string, plan: (window: AlertWindow | null) => AlertWrite | null): Promise<AlertWrite | null> {
+    const write = plan(this.windows.get(searchId) ?? null);
+    if (write !== null) {
+      this.windows.set(searchId, write.window);
+      this.notifications.set(write.notification.id, { ...write.notification.data });
+    }
+    return Promise.resolve(write);
   }
 }
