@@ -56,6 +56,8 @@ export class LiveQueries {
     let entry = this._byKey.get(key);
     if (!entry) {
       const docs = this._store.run(query);
+      // Built before anything is registered: a result that cannot be sent leaves no entry behind.
+      const text = docsJson(docs);
       entry = {
         q: this._nextQ++,
         key,
@@ -63,7 +65,7 @@ export class LiveQueries {
         sinks: new Map(),
         current: docs,
         n: 1,
-        text: undefined,
+        text,
         ids: idsOf(docs),
         result: isMaintainable(query) ? new LiveResult(query, docs) : undefined,
         stale: false,
@@ -73,14 +75,14 @@ export class LiveQueries {
       if (!group) this._byCollection.set(query.collection, (group = new Set<Entry>()));
       group.add(entry);
     }
+    const text = (entry.text ??= docsJson(entry.current));
     let subs = entry.sinks.get(sink);
     if (!subs) entry.sinks.set(sink, (subs = new Set<number>()));
     subs.add(sub);
     let mine = this._subs.get(sink);
     if (!mine) this._subs.set(sink, (mine = new Map<number, Entry>()));
     mine.set(sub, entry);
-    entry.text ??= docsJson(entry.current);
-    return `{"type":"subscribed","sub":${sub},"q":${entry.q},"n":${entry.n},"docs":${entry.text}}`;
+    return `{"type":"subscribed","sub":${sub},"q":${entry.q},"n":${entry.n},"docs":${text}}`;
   }
 
   /** Live queries held by one connection. */
@@ -153,7 +155,15 @@ export class LiveQueries {
           if (!docs) continue;
           entry.ids = idsOf(docs);
         }
-        const parts = resultChanges(entry.current, docs);
+        let parts: string | undefined;
+        try {
+          parts = resultChanges(entry.current, docs);
+        } catch {
+          // A damaged document in the new result: its subscribers keep what they hold, and the
+          // commit that touched the collection is not taken down with them.
+          entry.stale = true;
+          continue;
+        }
         if (parts === undefined) continue;
         entry.current = docs;
         entry.text = undefined;
