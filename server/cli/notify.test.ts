@@ -216,5 +216,6 @@ describe('notify writes to the running server', () => {
         env: { ...process.env, QERVANO_DATA_DIR: dataDir },
       }),
     ).rejects.toMatchObject({ code: 2, stderr: expect.stringContaining('--title is required') as unknown });
-  });
+    // Two cold starts of tsx, each several seconds on a busy machine.
+  }, 90_000);
 });
