@@ -12,7 +12,8 @@ const functionsTests = existsSync('functions/node_modules/firebase-functions') ?
 export default defineConfig({
   plugins: [react(), svgr({ include: '**/*.svg?react' })],
   test: {
-    env: { TZ: 'Africa/Cairo' },
+    // Servers the tests start (npm start among them) refuse to reinstall the checkout under test.
+    env: { TZ: 'Africa/Cairo', QERVANO_NO_INSTALL: '1' },
     testTimeout: 20_000,
     hookTimeout: 30_000,
     projects: [

@@ -37,9 +37,19 @@ export function installMatchesLock(rootDir = root) {
   return Object.keys(installed).every((name) => name in locked);
 }
 
+/** Set by the test harness: a checkout under test is never reinstalled behind its owner's back. */
+export const noInstallSetting = 'QERVANO_NO_INSTALL';
+
 function installPackages(dir, what) {
   if (installMatchesLock(dir)) return;
   const lock = path.join(dir, 'package-lock.json');
+  if (process.env[noInstallSetting] === '1') {
+    console.error(
+      `The installed ${what} in ${dir} do not match package-lock.json, and ${noInstallSetting}=1 forbids installing here.\n` +
+        `Run npm ci in ${dir} yourself, or unset ${noInstallSetting}.`,
+    );
+    process.exit(1);
+  }
   console.log(`Installing ${what}…`);
   const result = spawnSync('npm', [existsSync(lock) ? 'ci' : 'install', '--no-audit', '--no-fund'], {
     cwd: dir,
@@ -52,9 +62,9 @@ function installPackages(dir, what) {
 }
 
 /** The app's packages; with `functions`, also those of the Cloud Functions package, which has its own. */
-export function ensureInstalled({ functions = false } = {}) {
-  installPackages(root, 'packages');
-  if (functions) installPackages(path.join(root, 'functions'), 'the Cloud Functions packages');
+export function ensureInstalled({ functions = false, rootDir = root } = {}) {
+  installPackages(rootDir, 'packages');
+  if (functions) installPackages(path.join(rootDir, 'functions'), 'the Cloud Functions packages');
 }
 
 export function run(command, args, options = {}) {

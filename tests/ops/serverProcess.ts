@@ -27,7 +27,7 @@ export interface ServerRun {
 export function runServer(command: string, args: readonly string[], env: Record<string, string>): ServerRun {
   const child = spawn(command, args, {
     cwd: root,
-    env: { ...process.env, QERVANO_SEED: 'none', HOST: '127.0.0.1', ...env },
+    env: { ...process.env, QERVANO_SEED: 'none', HOST: '127.0.0.1', QERVANO_NO_INSTALL: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let text = '';
