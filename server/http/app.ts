@@ -29,6 +29,7 @@ import { DocumentDatabase } from '../store/DocumentDatabase';
 import { LiveQueries } from '../store/LiveQueries';
 import { errorReply, toBackendError } from './errorReply';
 import { findListingPreview, withListingPreview } from './listingPreview';
+import { pagePolicy } from './pagePolicy';
 import { registerLiveSocket } from './liveSocket';
 import { bearerToken, type ServerContext } from './serverContext';
 import type { ServerPlugin } from './serverPlugin';
@@ -164,6 +165,14 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
   const shellFile = path.join(dist, 'index.html');
   const hasApp = existsSync(shellFile);
   const shell = hasApp ? readFileSync(shellFile, 'utf8') : '';
+  // Each page's policy admits its own inline scripts by hash; the built pages are read once.
+  const pagePolicies = new Map<string, string>();
+  const policyOfFile = (file: string): string => {
+    const page = file.replace(/\.(br|gz)$/, '');
+    let policy = pagePolicies.get(page);
+    if (policy === undefined) pagePolicies.set(page, (policy = pagePolicy(readFileSync(page, 'utf8'))));
+    return policy;
+  };
   if (hasApp) {
     // The build's brotli and gzip copies go out as they are, to a browser that takes them.
     await app.register(fastifyStatic, {
@@ -173,6 +182,7 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
       cacheControl: false,
       setHeaders: (reply, file) => {
         reply.header('Cache-Control', cacheControlFor(path.relative(dist, file)));
+        if (/\.html(\.(br|gz))?$/.test(file)) reply.header('Content-Security-Policy', policyOfFile(file));
       },
     });
   }
@@ -184,10 +194,12 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
     if (hasApp && request.method === 'GET' && !isApi) {
       const preview = findListingPreview(store, request.url.split('?')[0] ?? '');
       if (!preview) return reply.header('Cache-Control', revalidateCaching).sendFile('index.html');
+      const page = withListingPreview(shell, preview);
       return reply
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-cache')
-        .send(withListingPreview(shell, preview));
+        .header('Content-Security-Policy', pagePolicy(page))
+        .send(page);
     }
     const { status, body } = errorReply(new BackendError('not-found', `no route ${request.method} ${request.url}`));
     return reply.code(status).send(body);
