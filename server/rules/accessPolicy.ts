@@ -2,6 +2,7 @@
 // firebase/firestore.rules says the same for the hosted backend; change both together.
 import type { DocData } from '../../protocol/values';
 import { conversationRules } from './conversationRules';
+import { listingDayRules } from './listingDayRules';
 import { messageRules } from './messageRules';
 import { notificationRules } from './notificationRules';
 import type { AccessPolicy, Caller, Lookup, Tally } from './policy';
@@ -22,6 +23,7 @@ const rulesByCollection: Readonly<Record<string, CollectionRules>> = {
   notifications: notificationRules,
   savedSearches: savedSearchRules,
   searchAlertWindows: searchAlertWindowRules,
+  listingDays: listingDayRules,
 };
 
 const noTally: Tally = () => 0;

@@ -1,8 +1,9 @@
 // How many listings one account may post in a day, the day being Cairo's (the app's users' own).
 import { BackendError } from '../../protocol/errors';
+import { maxListingsPerDay } from '../../protocol/listingDays';
 import type { RuleContext } from './ruleContext';
 
-export const maxListingsPerDay = 20;
+export { maxListingsPerDay };
 
 /** Cairo's last midnight before `nowMs`, in milliseconds (daylight saving included). */
 export function cairoMidnight(nowMs: number): number {

@@ -9,6 +9,7 @@ export const appCollections = [
   'notifications',
   'savedSearches',
   'searchAlertWindows',
+  'listingDays',
 ] as const;
 
 export type AppCollection = (typeof appCollections)[number];

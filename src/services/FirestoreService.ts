@@ -4,6 +4,13 @@
 import { arrayRemove, arrayUnion, BackendError, type DocumentStore, type QueryDoc } from '../backend/port';
 import type { AppUser } from '../models/AppUser';
 import { notificationFromDoc, notificationsCollection, type NotificationMap } from '../models/notification';
+import {
+  isPastDailyLimit,
+  listingDayAfter,
+  listingDaysCollection,
+  maxListingsPerDay,
+  type ListingDay,
+} from '../models/listingDay';
 import { PaginatedProperties, pageSize } from '../models/PaginatedProperties';
 import type { ClosedStatus, Property } from '../models/Property';
 import { propertiesCollection, propertyFromDoc, propertyToDocument } from '../models/propertyDocument';
@@ -93,10 +100,34 @@ export class FirestoreService {
     return this._propertyFromDoc({ ...snapshot, exists: true, data: snapshot.data });
   }
 
-  /** Creates the listing under a fresh store id and returns that id. */
+  /**
+   * Creates the listing under a fresh store id and returns that id. Its owner's day counter is
+   * written in the same batch; past the day's limit the answer is `resource-exhausted`.
+   */
   async addProperty(property: Property): Promise<string> {
     const id = this._store.newId(this._properties);
-    await this._store.set(this._properties, id, propertyToDocument(property, id));
+    const counterOf = async () =>
+      listingDayAfter((await this._store.get(listingDaysCollection, property.ownerId)).data, property.createdAt, id);
+    const commit = (counter: ListingDay) =>
+      this._store
+        .batch()
+        .set(this._properties, id, propertyToDocument(property, id))
+        .set(listingDaysCollection, property.ownerId, { ...counter })
+        .commit();
+    const pastLimit = () => new BackendError('resource-exhausted', `at most ${maxListingsPerDay} new listings a day`);
+    const counter = await counterOf();
+    try {
+      await commit(counter);
+    } catch (error) {
+      if (!(error instanceof BackendError) || error.code !== 'permission-denied') throw error;
+      // Firestore's rules refuse the counter, not the listing, past the limit: say which it is.
+      if (isPastDailyLimit(counter)) throw pastLimit();
+      // Another device posted in between: count again once.
+      const recounted = await counterOf();
+      if (recounted.count === counter.count) throw error;
+      if (isPastDailyLimit(recounted)) throw pastLimit();
+      await commit(recounted);
+    }
     return id;
   }
 

@@ -5,6 +5,7 @@
 import { arrayRemove, arrayUnion, increment, type Query, type WriteData } from '../../src/backend/port';
 import type { AccessOperation, Outcome } from './accessOperations';
 import { featureAreas } from './areas';
+import { firstOfDay } from './areas/dailyLimit';
 import { appRows, batch, create, firestoreRows, get, query, remove, rows, set, update, watch } from './caseBuilders';
 import { day, listing, profile, type Uids, type Who } from './accessWorld';
 
@@ -72,6 +73,9 @@ export function accessCases(uid: Uids): AccessArea[] {
   });
   const post = (owner: string, overrides: WriteData = {}) =>
     set('properties', fresh, { ...listing(owner), ...overrides });
+  // As the app posts: with the owner's day counter in the same batch.
+  const posted = (owner: string, overrides: WriteData = {}) =>
+    owner === '' ? post(owner, overrides) : batch(post(owner, overrides), firstOfDay(owner, fresh));
   const ownProfile = (user: string, overrides: WriteData = {}) => set('users', user, { ...profile(), ...overrides });
   const project = { title: 'مشروع جديد', description: '', imageUrl: '', modelIds: [], createdAt: new Date() };
   const startConversation = (first: string, second: string) =>
@@ -119,7 +123,7 @@ export function accessCases(uid: Uids): AccessArea[] {
           [
             'alice',
             'post a pending listing',
-            post(uid.alice, { createdAt: new Date(), ownerName: 'Alice', ownerPhone: '01012345678' }),
+            posted(uid.alice, { createdAt: new Date(), ownerName: 'Alice', ownerPhone: '01012345678' }),
             'allowed',
           ],
           ['alice', 'delete her own listing', remove('properties', 'active1'), 'allowed'],
@@ -140,12 +144,12 @@ export function accessCases(uid: Uids): AccessArea[] {
           ['bob', "query another's listings", query(ownedBy(uid.alice)), 'denied'],
           ['carol', 'query every listing as an agent', query(allListings), 'denied'],
           ['guest', 'watch every listing', watch(allListings), 'denied'],
-          ['alice', 'publish her own listing as active', post(uid.alice, { status: 'active' }), 'denied'],
-          ['alice', 'post her listing featured', post(uid.alice, { isFeatured: true }), 'denied'],
-          ['alice', 'post a listing with views', post(uid.alice, { views: 10 }), 'denied'],
-          ['alice', 'post a listing marked verified', post(uid.alice, { isVerified: true }), 'denied'],
-          ['alice', "post in someone else's name", post(uid.bob), 'denied'],
-          ['admin', 'post an active listing', post(uid.admin, { status: 'active' }), 'allowed'],
+          ['alice', 'publish her own listing as active', posted(uid.alice, { status: 'active' }), 'denied'],
+          ['alice', 'post her listing featured', posted(uid.alice, { isFeatured: true }), 'denied'],
+          ['alice', 'post a listing with views', posted(uid.alice, { views: 10 }), 'denied'],
+          ['alice', 'post a listing marked verified', posted(uid.alice, { isVerified: true }), 'denied'],
+          ['alice', "post in someone else's name", posted(uid.bob), 'denied'],
+          ['admin', 'post an active listing', posted(uid.admin, { status: 'active' }), 'allowed'],
           ['blocked', 'post a pending listing while blocked', post(uid.blocked), 'denied'],
           ['guest', 'post a listing', post(''), 'denied'],
           ['alice', 'approve her own listing', update('properties', 'pending1', { status: 'active' }), 'denied'],

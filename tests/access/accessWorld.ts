@@ -1,6 +1,7 @@
 // The people and documents every access case starts from, as data: each rule set under test
 // makes the accounts, seeds these documents past its rules, then runs one case.
 import type { DocData } from '../../src/backend/port';
+import { cairoDayNumber, listingDaysCollection, maxListingsPerDay } from '../../protocol/listingDays';
 
 export const people = ['alice', 'bob', 'carol', 'admin', 'blocked', 'newbie'] as const;
 export type Person = (typeof people)[number];
@@ -51,6 +52,12 @@ export interface SeedDocument {
   readonly data: DocData;
 }
 
+const counter = (daysAgo: number, lastListingId: string): DocData => ({
+  day: cairoDayNumber(Date.now() - daysAgo * 86_400_000),
+  count: maxListingsPerDay,
+  lastListingId,
+});
+
 /** Alice owns listings and talks with Bob in conv1; Carol is an agent; Blocked is blocked; Newbie has no profile. */
 export function worldDocuments(uid: Uids): SeedDocument[] {
   const { alice, bob, carol, admin, blocked } = uid;
@@ -93,6 +100,9 @@ export function worldDocuments(uid: Uids): SeedDocument[] {
     // Changed "just now" as far as any clock in the run can tell.
     ['savedSearches', `${alice}_5`, savedSearchDoc(alice, 5, new Date(Date.now() + 5 * 60_000))],
     ['searchAlertWindows', `${alice}_0`, { userId: alice, startedAt: day, count: 1, notificationId: 'n1' }],
+    // Day counters of new listings: Carol is at the limit today, Bob was at it yesterday.
+    [listingDaysCollection, carol, counter(0, 'carol-old')],
+    [listingDaysCollection, bob, counter(1, 'bob-old')],
   ];
   return docs.map(([collection, id, data]) => ({ collection, id, data }));
 }

@@ -2,12 +2,13 @@
 // feature's rows touches its own file and one line here.
 import type { AccessArea } from '../accessCases';
 import type { Uids } from '../accessWorld';
+import { dailyLimitArea } from './dailyLimit';
 import { paymentPlans } from './paymentPlans';
 import { savedSearchesArea } from './savedSearches';
 
 type AreaOf = (uid: Uids) => AccessArea;
 
-const areas: readonly AreaOf[] = [paymentPlans, savedSearchesArea];
+const areas: readonly AreaOf[] = [paymentPlans, savedSearchesArea, dailyLimitArea];
 
 export function featureAreas(uid: Uids): AccessArea[] {
   return areas.map((area) => area(uid));
