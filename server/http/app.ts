@@ -13,7 +13,7 @@
 // store (and its SQLite handle), live queries, the data folder, the dev flag and `callerOf(request)`;
 // `seed`: called once at start when the store holds no document yet; `extraCollections` for
 // tests; `distDir` (default ./dist) is served with the app shell for client-side routes.
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -30,6 +30,7 @@ import { LiveQueries } from '../store/LiveQueries';
 import { errorReply, toBackendError } from './errorReply';
 import { findListingPreview, withListingPreview } from './listingPreview';
 import { pagePolicy } from './pagePolicy';
+import { parseJsonInput } from './jsonInput';
 import { registerLiveSocket } from './liveSocket';
 import { bearerToken, type ServerContext } from './serverContext';
 import type { ServerPlugin } from './serverPlugin';
@@ -62,8 +63,8 @@ export interface ServerOptions {
   readonly distDir?: string;
   /** The socket protocol version this server speaks; protocol/version.ts unless a test asks for another. */
   readonly protocolVersion?: number;
-  /** Fastify's logger; off unless asked for. */
-  readonly logger?: boolean;
+  /** Fastify's logger (or its settings); off unless asked for. */
+  readonly logger?: FastifyServerOptions['logger'];
   /** Web Push settings; a test's local push service goes here. */
   readonly push?: PushRoutesOptions;
   /** Saved-search alerts; a test's clock goes here. */
@@ -146,6 +147,15 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
   app.addHook('preClose', (done) => {
     for (const client of app.websocketServer.clients) client.close(1001, 'server stopping');
     done();
+  });
+  // Bodies are read as socket frames are: one parser, one answer to a poisoned key.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, parseJsonInput(String(body), 'a request body'));
+    } catch (error) {
+      done(error as BackendError, undefined);
+    }
   });
   registerSecurityHeaders(app);
   await app.register(fastifyWebsocket, { options: { maxPayload: bodyLimit } });

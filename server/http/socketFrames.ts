@@ -2,15 +2,12 @@
 import type { RawData } from 'ws';
 import { BackendError } from '../../protocol/errors';
 import { errorReply, toBackendError } from './errorReply';
+import { parseJsonInput } from './jsonInput';
 
 /** A frame as JSON: text frames only, and valid JSON, or `invalid-argument`. */
 export function parseFrame(raw: RawData, isBinary: boolean): unknown {
   if (isBinary) throw new BackendError('invalid-argument', 'frames are JSON text');
-  try {
-    return JSON.parse(textOf(raw));
-  } catch {
-    throw new BackendError('invalid-argument', 'a frame must be valid JSON');
-  }
+  return parseJsonInput(textOf(raw), 'a frame');
 }
 
 function textOf(raw: RawData): string {
