@@ -3,7 +3,8 @@
 import type { WriteData } from '../../../src/backend/port';
 import type { AccessArea } from '../accessCases';
 import { listing, type Uids } from '../accessWorld';
-import { appRows, rows, set, update } from '../caseBuilders';
+import { appRows, batch, rows, set, update } from '../caseBuilders';
+import { firstOfDay } from './dailyLimit';
 
 // 950,000 with 150,000 down over 5 years: 800,000 / 60 = 13,334 a month, rounded up.
 const plan = { hasInstallments: true, downPayment: 150_000, installmentYears: 5, monthlyInstallment: 13_334 };
@@ -18,12 +19,16 @@ const modelPlan = (overrides: WriteData = {}): WriteData => ({
 });
 
 export function paymentPlans(uid: Uids): AccessArea {
+  // As the app posts: with the owner's day counter in the same batch.
   const post = (overrides: WriteData) =>
-    set('properties', 'fresh1', {
-      ...listing(uid.alice, { createdAt: new Date(), ownerName: 'Alice', ownerPhone: '01012345678' }),
-      ...plan,
-      ...overrides,
-    });
+    batch(
+      set('properties', 'fresh1', {
+        ...listing(uid.alice, { createdAt: new Date(), ownerName: 'Alice', ownerPhone: '01012345678' }),
+        ...plan,
+        ...overrides,
+      }),
+      firstOfDay(uid.alice, 'fresh1'),
+    );
   const adminPost = (overrides: WriteData) =>
     set('properties', 'fresh1', { ...listing(uid.admin, { status: 'active' }), ...plan, ...overrides });
   const project = (modelPlans: WriteData[], modelIds: string[] = ['active1', 'pending1']) =>
