@@ -23,11 +23,14 @@ import { PushSender, type Urgency } from './pushSender';
 import { PushSubscriptions } from '../store/pushSubscriptions';
 import { checkEndpoint, checkSubscription, type EndpointRules } from './subscriptionInput';
 import { loadVapidKeys } from './vapidKeys';
+import { checkEndpointHost, pushLookup, systemResolver, type ResolveHost } from './endpointHost';
 
 export interface PushRoutesOptions extends EndpointRules {
   /** Contact for push services; QERVANO_PUSH_SUBJECT, else the public URL, else a placeholder. */
   readonly subject?: string;
   readonly agent?: Agent;
+  /** Resolves endpoint hosts; the system's resolver by default (a test stands in for it). */
+  readonly resolveHost?: ResolveHost;
   /** Subscription writes one user may make per minute. */
   readonly writesPerMinute?: number;
   readonly now?: () => number;
@@ -69,11 +72,13 @@ export function pushRoutes(options: PushRoutesOptions = {}): ServerPlugin {
   const now = options.now ?? Date.now;
   return (app, ctx) => {
     const keys = loadVapidKeys(ctx.dataDir);
+    const resolveHost = options.resolveHost ?? systemResolver;
     const devices = new PushSubscriptions(ctx.store.database);
     const sender = new PushSender(devices, {
       keys,
       subject: options.subject ?? defaultSubject(),
       ...(options.agent ? { agent: options.agent } : {}),
+      lookup: pushLookup(resolveHost, options.allowLocalHosts === true),
       log: (message) => app.log.warn(message),
     });
     const allowWrite = rateLimit(options.writesPerMinute ?? 20, now);
@@ -82,10 +87,12 @@ export function pushRoutes(options: PushRoutesOptions = {}): ServerPlugin {
     app.get('/api/push/key', (_request, reply) =>
       reply.header('Cache-Control', 'no-cache').send({ publicKey: keys.publicKey }),
     );
-    app.post('/api/push/subscriptions', { bodyLimit }, (request, reply) => {
+    app.post('/api/push/subscriptions', { bodyLimit }, async (request, reply) => {
       const uid = signedIn(ctx, request);
       allowWrite(uid);
-      devices.save(uid, checkSubscription(request.body, options), now());
+      const subscription = checkSubscription(request.body, options);
+      if (!options.allowLocalHosts) await checkEndpointHost(subscription.endpoint, resolveHost);
+      devices.save(uid, subscription, now());
       return reply.code(204).send();
     });
     app.delete('/api/push/subscriptions', { bodyLimit }, (request, reply) => {

@@ -1,7 +1,8 @@
 // Sends one push to every device of a user through the web-push library (RFC 8291 encryption,
 // RFC 8292 VAPID). A device its push service no longer knows (404/410) is forgotten; any other
 // failure is logged and the push is lost, as push services themselves promise no delivery.
-import type { Agent } from 'node:https';
+import { Agent } from 'node:https';
+import type { LookupFunction } from 'node:net';
 import webpush, { WebPushError } from 'web-push';
 import type { PushPayload } from '../../duties/notificationPush';
 import type { PushSubscriptions } from '../store/pushSubscriptions';
@@ -15,6 +16,8 @@ export interface PushSenderOptions {
   readonly ttlSeconds?: number;
   /** For the connections to push services, e.g. a local service's certificate authority in tests. */
   readonly agent?: Agent;
+  /** How push connections find their host: the check that it is a public address lives here. */
+  readonly lookup?: LookupFunction;
   readonly timeoutMs?: number;
   readonly log?: (message: string) => void;
 }
@@ -22,15 +25,21 @@ export interface PushSenderOptions {
 export type Urgency = 'very-low' | 'low' | 'normal' | 'high';
 
 export class PushSender {
+  private readonly _agent: Agent | undefined;
+
   constructor(
     private readonly _devices: PushSubscriptions,
     private readonly _options: PushSenderOptions,
-  ) {}
+  ) {
+    const { agent, lookup } = _options;
+    this._agent = lookup ? new Agent({ ...(agent?.options ?? {}), lookup }) : agent;
+  }
 
   /** Resolves when every device has been tried; never rejects. */
   async sendTo(uid: string, payload: PushPayload, urgency: Urgency): Promise<void> {
     const body = JSON.stringify(payload);
-    const { keys, subject, agent } = this._options;
+    const { keys, subject } = this._options;
+    const agent = this._agent;
     await Promise.all(
       this._devices.devicesOf(uid).map(async (device) => {
         try {

@@ -16,7 +16,10 @@ const good = (endpoint = 'https://push.example.com/send/abc'): object => ({ endp
 
 beforeEach(async () => {
   clock = Date.now();
-  server = await startIdentityServer({ push: { writesPerMinute: 30, now: () => clock } });
+  // No resolver is reachable here: every name stands for one public address.
+  server = await startIdentityServer({
+    push: { writesPerMinute: 30, now: () => clock, resolveHost: () => Promise.resolve(['93.184.215.14']) },
+  });
   ali = await server.signUp('ali@example.com');
   sara = await server.signUp('sara@example.com');
 });

@@ -89,6 +89,9 @@ function checkVapid(header: string | undefined): { claims: ReceivedPush['claims'
   return { claims: JSON.parse(Buffer.from(payload, 'base64url').toString()) as ReceivedPush['claims'], key: match[2] };
 }
 
+/** A name the certificate also holds, for tests that resolve push hosts through a stand-in. */
+export const standInHost = 'push.stand-in.test';
+
 export async function startLocalPushService(): Promise<LocalPushService> {
   const dir = mkdtempSync(path.join(tmpdir(), 'push-service-'));
   const keyFile = path.join(dir, 'key.pem');
@@ -108,7 +111,7 @@ export async function startLocalPushService(): Promise<LocalPushService> {
       '-subj',
       '/CN=127.0.0.1',
       '-addext',
-      'subjectAltName=IP:127.0.0.1',
+      `subjectAltName=IP:127.0.0.1,DNS:${standInHost}`,
       '-keyout',
       keyFile,
       '-out',
