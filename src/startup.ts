@@ -3,6 +3,7 @@
 // `startApp` once and keeps the registry it returns; screens find everything there.
 import type { Backend, BuildCompatibility } from './backend/port';
 import { AppController } from './controllers/AppController';
+import { ChatOutbox } from './controllers/ChatOutbox';
 import { ComparisonController } from './controllers/ComparisonController';
 import { ThemeController } from './controllers/ThemeController';
 import { browserAppearance, type Appearance } from './core/appearance';
@@ -22,6 +23,9 @@ import { ConnectivityService } from './services/ConnectivityService';
 import { FirebaseService } from './services/FirebaseService';
 import { FirestoreService } from './services/FirestoreService';
 import { StorageService } from './services/StorageService';
+
+/** The device box of messages not yet acknowledged by the store. */
+export const chatOutboxBoxName = 'chatOutbox';
 
 /** Device parts that tests replace; the browser's own are the default. */
 export interface StartOptions {
@@ -45,7 +49,9 @@ export interface StartOptions {
  * first, so that the message outlet finds it; the navigator is the UI's to register.
  */
 export async function startApp(backend: Backend, options: StartOptions = {}): Promise<Registry> {
-  await CacheService.init(options.openBox ?? openDeviceBox);
+  const openBox = options.openBox ?? openDeviceBox;
+  await CacheService.init(openBox);
+  const outboxBox = await openBox(chatOutboxBoxName);
   await FirebaseService.initialize(backend);
   installCrashHook(backend, options.errorEvents === undefined ? defaultErrorEvents() : options.errorEvents);
 
@@ -77,6 +83,22 @@ export async function startApp(backend: Backend, options: StartOptions = {}): Pr
     }),
   );
   registry.put(new ComparisonController(messages));
+  registry.put(
+    new ChatOutbox({
+      sender: () => registry.find(ChatService),
+      box: outboxBox,
+      signedInUser: {
+        subscribe: (onNext, onError) =>
+          registry
+            .find(AuthService)
+            .authStateChanges()
+            .subscribe((user) => onNext(user?.uid ?? null), onError),
+      },
+      isOnline: () => registry.find(ConnectivityService).isConnected,
+      timers,
+      now: () => Date.now(),
+    }),
+  );
   return registry;
 }
 

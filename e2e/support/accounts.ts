@@ -101,6 +101,20 @@ export async function publishedListing(request: APIRequestContext, owner: Accoun
   return id;
 }
 
+/** The administrator deactivates (false) or reactivates (true) an account, as the dashboard does. */
+export async function setAccountActive(request: APIRequestContext, uid: string, isActive: boolean): Promise<void> {
+  const admin = await call<{ token: string }>(request, '/api/auth/signin', {
+    email: 'admin@qervano.app',
+    password: demoPassword('admin'),
+  });
+  await call(
+    request,
+    '/api/commit',
+    { writes: [{ op: 'update', collection: 'users', id: uid, data: { isActive } }] },
+    admin.token,
+  );
+}
+
 /** Signs in on the login screen with a username and password and waits for the main layout. */
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
   await storePreferences(page, { is_first_time: false });

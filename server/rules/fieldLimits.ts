@@ -15,3 +15,5 @@ export const maxTitleLength = 200;
 export const maxUrlLength = 2048;
 /** Stands for "no phone on record" in a profile (the wizard's placeholder). */
 export const placeholderPhone = '01000000000';
+/** A message id: chosen by the sender's device, so bounded in length and letters. */
+export const messageIdPattern = /^[A-Za-z0-9_-]{1,64}$/;

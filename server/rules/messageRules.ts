@@ -3,7 +3,7 @@
 // conversation's listing, and never changed afterwards.
 import { equalityValue, isNow, isText } from './docValues';
 import { isParticipant } from './conversationRules';
-import { clockSkewMs, maxMessageLength } from './fieldLimits';
+import { clockSkewMs, maxMessageLength, messageIdPattern } from './fieldLimits';
 import type { CollectionRules, RuleContext } from './ruleContext';
 import type { DocValue } from '../../protocol/values';
 
@@ -17,8 +17,10 @@ export const messageRules: CollectionRules = {
 
   query: (ctx, where) => isParticipant(conversationOf(ctx, equalityValue(where, 'conversationId')), ctx.uid),
 
-  write: (ctx, { kind, before, after }) => {
+  write: (ctx, { kind, id, before, after }) => {
+    // An existing message is never written again, so a resend of a stored one is refused here.
     if (kind === 'delete' || before !== undefined || after === undefined) return false;
+    if (!messageIdPattern.test(id)) return false;
     const conversation = conversationOf(ctx, after.conversationId);
     return (
       Object.keys(after).every((key) => messageKeys.has(key)) &&

@@ -93,7 +93,7 @@ describe('the conversation list', () => {
 describe('messages and notifications', () => {
   it('a message without fields reads as empty, unread, sent now', () => {
     expect(messageFromDoc({ id: 'm', data: {} }, clock)).toEqual(
-      new ChatMessage({ senderId: '', text: '', timestamp: fixedNow, isRead: false }),
+      new ChatMessage({ id: 'm', senderId: '', text: '', timestamp: fixedNow, isRead: false }),
     );
   });
 

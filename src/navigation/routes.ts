@@ -96,6 +96,7 @@ export const routes = {
   chat: route({
     path: '/chat/:conversationId',
     screenName: 'ChatDetailScreen',
+    linkable: true,
     load: () => import('../screens/ChatDetailScreen'),
   }),
   notifications: route({

@@ -1,29 +1,31 @@
 // One conversation: the other participant and the listing in the header, the listing strip, the live
-// thread and the input bar. Opening the screen marks the conversation read once. A send that fails puts
-// its text back in the field and says so, so nothing typed is lost.
-import { userErrorText } from '../core/userError';
+// thread and the input bar. Opening the screen marks the conversation read once. What is sent goes
+// through the outbox, so nothing typed is lost: it stays in the thread as pending or failed until sent.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { focusRing, primaryText } from '../components/browsingStyles';
 import { GlassAppBar } from '../components/glass/GlassAppBar';
 import { useFind } from '../components/RegistryContext';
 import { AppController } from '../controllers/AppController';
-import { MessageCenter } from '../core/messages';
+import { ChatOutbox } from '../controllers/ChatOutbox';
 import { t } from '../i18n/ar';
 import { ChatInputBar } from './chat/ChatInputBar';
 import { ChatOptionsSheet } from './chat/ChatOptionsSheet';
-import { restoredDraft, textToSend } from './chat/draft';
+import { textToSend } from './chat/draft';
 import { HouseIcon, MoreVertIcon } from './chat/messagingIcons';
 import { LiveThread } from './chat/LiveThread';
+import { chatParties } from './chat/chatParties';
 
 export interface ChatDetailScreenProps {
   readonly conversationId: string;
+  // The rest comes with a tap in the app; opened from its address (a reload, a push), the screen
+  // takes them from the signed-in user's conversation list once that arrives.
   /** The other participant: the receiver of what is sent here. */
-  readonly otherUserId: string;
-  readonly otherUserName: string;
+  readonly otherUserId?: string;
+  readonly otherUserName?: string;
   /** Written into every message sent here. */
-  readonly propertyId: string;
-  readonly propertyTitle: string;
+  readonly propertyId?: string;
+  readonly propertyTitle?: string;
 }
 
 /** How long after a send the thread scrolls to the newest message, and how it gets there. */
@@ -31,21 +33,19 @@ export const scrollDelayMs = 100;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-const ChatDetailScreen = observer(function ChatDetailScreen({
-  conversationId,
-  otherUserId,
-  otherUserName,
-  propertyId,
-  propertyTitle,
-}: ChatDetailScreenProps) {
+const ChatDetailScreen = observer(function ChatDetailScreen(props: ChatDetailScreenProps) {
+  const { conversationId } = props;
   const controller = useFind(AppController);
-  const messages = useFind(MessageCenter);
+  const { otherUserId, otherUserName, propertyId, propertyTitle } = chatParties(
+    props,
+    controller.conversations,
+    controller.currentUser?.id ?? null,
+  );
+  const outbox = useFind(ChatOutbox);
   const [draft, setDraft] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const threadRef = useRef<HTMLOListElement>(null);
   const optionsRef = useRef<HTMLButtonElement>(null);
-  const draftRef = useRef(draft);
-  draftRef.current = draft;
   const markedRead = useRef(false);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -61,11 +61,10 @@ const ChatDetailScreen = observer(function ChatDetailScreen({
 
   const send = () => {
     const text = textToSend(draft);
-    if (text === null) return;
-    controller.sendMessage(text, otherUserId, conversationId, propertyId).catch((error: unknown) => {
-      setDraft(restoredDraft(text, draftRef.current));
-      messages.showMessage({ title: t('titleError'), body: t('chatSendFailed') + userErrorText(error), tone: 'error' });
-    });
+    // Opened from its address, nothing can go before the conversation says who receives it.
+    if (text === null || otherUserId === '' || propertyId === '') return;
+    // Shown at once as pending; the outbox sends it now or once back online, and marks it failed if refused.
+    outbox.send({ conversationId, propertyId, receiverId: otherUserId, text });
     setDraft('');
     clearTimeout(scrollTimer.current);
     scrollTimer.current = setTimeout(() => {
@@ -118,6 +117,7 @@ const ChatDetailScreen = observer(function ChatDetailScreen({
       <LiveThread
         ref={threadRef}
         controller={controller}
+        outbox={outbox}
         conversationId={conversationId}
         currentUserId={controller.currentUser?.id ?? null}
       />

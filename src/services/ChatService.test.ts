@@ -88,6 +88,25 @@ describe('messages and unread counters', () => {
     ]);
   });
 
+  it('a message sent again under its id is refused, stored and counted once, and found by its id', async () => {
+    const id = await open(visitor, owner);
+    const messageId = visitor.chat.newMessageId();
+    expect(await visitor.chat.messageExists(messageId)).toBe(false);
+    await visitor.chat.sendMessage(id, 'p1', owner.uid, visitor.uid, 'مرة', messageId);
+    await expect(visitor.chat.sendMessage(id, 'p1', owner.uid, visitor.uid, 'مرة', messageId)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    // Nor may the other side write over it.
+    await expect(owner.chat.sendMessage(id, 'p1', visitor.uid, owner.uid, 'بدلا', messageId)).rejects.toBeInstanceOf(
+      BackendError,
+    );
+    expect(await visitor.chat.messageExists(messageId)).toBe(true);
+    const messages = await nextValue(visitor.chat.getMessagesStream(id));
+    expect(messages.map((m) => [m.id, m.text, m.senderId])).toEqual([[messageId, 'مرة', visitor.uid]]);
+    const [seen] = await nextValue(owner.chat.getConversationsStream(owner.uid));
+    expect(seen?.unreadCount).toBe(1);
+  });
+
   it('counters grow in the store, so messages sent at once are all counted', async () => {
     const id = await open(visitor, owner);
     await Promise.all(

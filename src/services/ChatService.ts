@@ -75,16 +75,30 @@ export class ChatService {
     await this._store.update(this._conversations, conversationId, { [participantNameKey(userId)]: displayName });
   }
 
-  /** The message and the conversation's summary in one batch; the receiver's counter grows in the store. */
+  /** An id for a message not sent yet; sending twice under it stores it at most once. */
+  newMessageId(): string {
+    return this._store.newId(this._messages);
+  }
+
+  /** Whether a message with this id is stored (a send whose answer was lost may have been). */
+  async messageExists(messageId: string): Promise<boolean> {
+    return (await this._store.get(this._messages, messageId)).exists;
+  }
+
+  /**
+   * The message and the conversation's summary in one batch; the receiver's counter grows in the
+   * store. The rules refuse a second write under the same id, so a resend cannot count twice.
+   */
   async sendMessage(
     conversationId: string,
     propertyId: string,
     receiverId: string,
     senderId: string,
     text: string,
+    messageId: string = this.newMessageId(),
   ): Promise<void> {
     const batch = this._store.batch();
-    batch.set(this._messages, this._store.newId(this._messages), {
+    batch.set(this._messages, messageId, {
       conversationId,
       senderId,
       receiverId,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppController } from '../../src/controllers/AppController';
+import { ChatOutbox } from '../../src/controllers/ChatOutbox';
 import { ComparisonController } from '../../src/controllers/ComparisonController';
 import { ThemeController } from '../../src/controllers/ThemeController';
 import { MessageCenter } from '../../src/core/messages';
@@ -31,8 +32,9 @@ describe('start-up', () => {
       AuthService,
       AppController,
       ComparisonController,
+      ChatOutbox,
       // the screen stack's navigator, registered by the UI after start-up
-      device.registry.types[9],
+      device.registry.types[10],
     ]);
     await eventually(() => device.registry.find(ConnectivityService).isConnected, 'the first connectivity check');
   });

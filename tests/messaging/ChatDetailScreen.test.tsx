@@ -1,6 +1,6 @@
 // The chat screen between two signed-in devices on the embedded server: marking read on opening, the
-// thread as it streams in, sending (trimmed, nothing for blank input, the text given back when the
-// store refuses it) and the options sheet.
+// thread as it streams in, sending (trimmed, nothing for blank input, a refused message kept as failed
+// with retry and delete) and the options sheet.
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppUser } from '../../src/models/AppUser';
@@ -16,6 +16,8 @@ let next = 0;
 
 beforeAll(async () => {
   useNodeSockets();
+  // jsdom lays nothing out and has no element scrolling; the screen scrolls the thread after a send.
+  if (!('scrollTo' in Element.prototype)) Object.assign(Element.prototype, { scrollTo: () => undefined });
   world = await startWorld();
   buyer = await signedIn(world, 'chat_buyer', 'سارة');
   owner = await signedIn(world, 'chat_owner', 'مكتب النيل');
@@ -26,7 +28,7 @@ afterAll(async () => {
 afterEach(cleanup);
 
 /** A fresh conversation between the two devices, and the screen's values as the buyer opens it. */
-function conversation(unreadForBuyer = 0): ChatDetailScreenProps {
+function conversation(unreadForBuyer = 0): Required<ChatDetailScreenProps> {
   const id = `conv-${++next}`;
   seedConversation(world, {
     id,
@@ -45,6 +47,8 @@ function conversation(unreadForBuyer = 0): ChatDetailScreenProps {
   };
 }
 
+// Each of these waits spans a few round trips to the server, which a loaded machine stretches.
+const slow = { timeout: 5000 };
 const stored = (collection: string, id: string) => world.server.ctx.store.lookup(collection, id);
 const input = () => screen.getByRole('textbox', { name: 'اكتب رسالة...' });
 const bubbles = () => within(screen.getByRole('list', { name: 'الرسائل' })).getAllByRole('listitem');
@@ -140,9 +144,9 @@ describe('ChatDetailScreen', () => {
     expect(screen.getByText('ابدأ المحادثة')).toBeInTheDocument();
   });
 
-  it('gives the text back and says so when the store refuses the message', async () => {
+  it('keeps a refused message in the thread as failed, sends it on retry, and deletes another', async () => {
     const blocked = await signedIn(world, 'chat_blocked', 'محظور');
-    seedConversation(world, { id: 'conv-blocked', participants: [blocked.uid, owner.uid] });
+    seedConversation(world, { id: 'conv-blocked', participants: [blocked.uid, owner.uid], propertyId: 'listing-1' });
     // A deactivated account writes nothing: the server refuses the send.
     const user = blocked.app.currentUser as AppUser;
     world.systemSet('users', user.id, userToDocument(new AppUser({ ...user, isActive: false })));
@@ -157,15 +161,47 @@ describe('ChatDetailScreen', () => {
       />,
     );
     await screen.findByText('ابدأ المحادثة');
-    fireEvent.change(input(), { target: { value: 'رسالة طويلة كتبتها بعناية' } });
-    fireEvent.click(screen.getByRole('button', { name: 'إرسال' }));
-    expect(input()).toHaveValue('');
-    fireEvent.change(input(), { target: { value: 'وأخرى' } });
-    await waitFor(() => expect(input()).toHaveValue('رسالة طويلة كتبتها بعناية وأخرى'));
-    const failure = blocked.shown().at(-1);
-    expect(failure?.title).toBe('خطأ');
-    expect(failure?.body).toMatch(/^لم تُرسل الرسالة، وأعدناها إلى خانة الكتابة/);
+    for (const text of ['رسالة طويلة كتبتها بعناية', 'وأخرى']) {
+      fireEvent.change(input(), { target: { value: text } });
+      fireEvent.click(screen.getByRole('button', { name: 'إرسال' }));
+      expect(input()).toHaveValue('');
+    }
+    await waitFor(() => expect(screen.getAllByRole('img', { name: 'لم تُرسل' })).toHaveLength(2), slow);
+    expect(bubbles().map((b) => [b.textContent?.includes('وأخرى'), b.dataset['delivery']])).toEqual([
+      [true, 'failed'],
+      [false, 'failed'],
+    ]);
     expect(stored('conversations', 'conv-blocked')).toMatchObject({ lastMessage: '' });
+
+    // Deleted: gone from the thread; the other one, retried once the account may write, is stored.
+    fireEvent.click(within(bubbles()[0]!).getByRole('button', { name: 'حذف الرسالة' }));
+    await waitFor(() => expect(bubbles()).toHaveLength(1), slow);
+    world.systemSet('users', user.id, userToDocument(new AppUser({ ...user, isActive: true })));
+    fireEvent.click(within(bubbles()[0]!).getByRole('button', { name: 'إعادة الإرسال' }));
+    await waitFor(
+      () => expect(stored('conversations', 'conv-blocked')).toMatchObject({ lastMessage: 'رسالة طويلة كتبتها بعناية' }),
+      slow,
+    );
+    await waitFor(() => expect(bubbles().map((b) => b.dataset['delivery'])).toEqual(['stored']), slow);
+    expect(bubbles()[0]).toHaveTextContent('رسالة طويلة كتبتها بعناية');
+  });
+
+  it('opened from its address alone, takes the other side and the listing from the conversation list', async () => {
+    const props = conversation();
+    renderOn(buyer, <ChatDetailScreen conversationId={props.conversationId} />);
+    expect(await screen.findByRole('heading', { name: 'مكتب النيل' }, slow)).toBeInTheDocument();
+    expect(screen.getByText('محادثة حول: شقة 150 م² بالمنيا الجديدة')).toBeInTheDocument();
+    fireEvent.change(input(), { target: { value: 'من الرابط' } });
+    fireEvent.click(screen.getByRole('button', { name: 'إرسال' }));
+    await waitFor(
+      () => expect(stored('conversations', props.conversationId)).toMatchObject({ lastMessage: 'من الرابط' }),
+      slow,
+    );
+    const [message] = await owner.backend.store.query({
+      collection: 'messages',
+      where: [{ field: 'conversationId', op: '==', value: props.conversationId }],
+    });
+    expect(message?.data).toMatchObject({ receiverId: owner.uid, propertyId: 'listing-7', senderId: buyer.uid });
   });
 
   it('opens the options sheet, and either entry closes it', async () => {

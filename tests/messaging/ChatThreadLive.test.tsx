@@ -23,7 +23,7 @@ afterAll(async () => {
 });
 afterEach(cleanup);
 
-function conversation(): ChatDetailScreenProps {
+function conversation(): Required<ChatDetailScreenProps> {
   const id = `thread-${++next}`;
   seedConversation(world, { id, participants: [buyer.uid, owner.uid] });
   return {
@@ -109,7 +109,7 @@ describe('the open thread', () => {
     const two = conversation();
     mine(one.conversationId, '1', 'في الأولى', 0);
     mine(two.conversationId, '1', 'في الثانية', 0);
-    let show: (props: ChatDetailScreenProps) => void = () => undefined;
+    let show: (props: Required<ChatDetailScreenProps>) => void = () => undefined;
     function Switching() {
       const [props, setProps] = useState(one);
       show = setProps;

@@ -24,7 +24,10 @@ export const messaging = {
   chatSentByMe: 'أنت',
   chatDelivered: 'مرسلة',
   chatSeen: 'مقروءة',
-  chatSendFailed: 'لم تُرسل الرسالة، وأعدناها إلى خانة الكتابة. حاول مرة أخرى: ',
+  chatPending: 'بانتظار الإرسال',
+  chatFailed: 'لم تُرسل',
+  chatRetrySend: 'إعادة الإرسال',
+  chatDiscardMessage: 'حذف الرسالة',
   // notifications
   notificationsTitle: 'الإشعارات',
   notificationsSignInRequired: 'يجب تسجيل الدخول لعرض الإشعارات',

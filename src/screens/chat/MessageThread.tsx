@@ -3,19 +3,26 @@
 import { forwardRef, memo, type ReactNode } from 'react';
 import { ChatIcon } from '../../components/icons';
 import { t } from '../../i18n/ar';
-import type { ChatMessage } from '../../models/ChatMessage';
+import { ChatMessage } from '../../models/ChatMessage';
+import type { OutboxMessage } from '../../models/OutboxMessage';
 import { MessageBubble } from './MessageBubble';
 import { chatDayLabel, dayKey } from '../../format/chatDay';
 
 export interface MessageThreadProps {
   messages: readonly ChatMessage[] | undefined;
   currentUserId: string | null;
+  /** Mine, written here and not in the store yet, oldest first: shown after the stored ones. */
+  outgoing?: readonly OutboxMessage[];
+  onRetry?: (id: string) => void;
+  onDiscard?: (id: string) => void;
 }
 
 export const MessageThread = forwardRef<HTMLOListElement, MessageThreadProps>(function MessageThread(
-  { messages, currentUserId },
+  { messages: stored, currentUserId, outgoing = noOutgoing, onRetry, onDiscard },
   ref,
 ) {
+  // Offline the stored thread may never come; what waits to be sent is shown all the same.
+  const messages = stored === undefined && outgoing.length > 0 ? noMessages : stored;
   if (messages === undefined) {
     return (
       <div className="grid flex-1 place-items-center" role="status" aria-label={t('chatLoading')}>
@@ -26,7 +33,8 @@ export const MessageThread = forwardRef<HTMLOListElement, MessageThreadProps>(fu
       </div>
     );
   }
-  if (messages.length === 0) {
+  const waiting = waitingBubbles(messages, outgoing);
+  if (messages.length === 0 && waiting.length === 0) {
     return (
       <div className="flex flex-1 flex-col items-center justify-center gap-2 px-8 text-center">
         <ChatIcon size={64} className="text-ink-hint/50" />
@@ -39,6 +47,23 @@ export const MessageThread = forwardRef<HTMLOListElement, MessageThreadProps>(fu
   const now = new Date();
   const today = dayKey(now);
   const chunks: ReactNode[] = [];
+  for (let i = waiting.length - 1; i >= 0; i--) {
+    const [entry, message] = waiting[i]!;
+    chunks.push(
+      <MessageBubble
+        key={`out-${entry.id}`}
+        message={message}
+        isMine
+        delivery={entry.state}
+        {...(onRetry ? { onRetry } : {})}
+        {...(onDiscard ? { onDiscard } : {})}
+      />,
+    );
+    const older = i > 0 ? waiting[i - 1]![1] : messages[messages.length - 1];
+    if (!older || dayKey(older.timestamp) !== dayKey(message.timestamp)) {
+      chunks.push(<DaySeparator key={`out-day-${entry.id}`} label={chatDayLabel(message.timestamp, now)} />);
+    }
+  }
   for (let start = Math.floor((messages.length - 1) / chunkSize) * chunkSize; start >= 0; start -= chunkSize) {
     chunks.push(
       <ThreadChunk
@@ -63,6 +88,36 @@ export const MessageThread = forwardRef<HTMLOListElement, MessageThreadProps>(fu
     </ol>
   );
 });
+
+const noOutgoing: readonly OutboxMessage[] = [];
+const noMessages: readonly ChatMessage[] = [];
+// One shown message per waiting entry; an entry changes by being replaced, so its message stays.
+const shownOutgoing = new WeakMap<OutboxMessage, ChatMessage>();
+
+/** The waiting messages the stored thread does not hold yet (a sent one may arrive before its answer). */
+function waitingBubbles(
+  messages: readonly ChatMessage[],
+  outgoing: readonly OutboxMessage[],
+): (readonly [OutboxMessage, ChatMessage])[] {
+  if (outgoing.length === 0) return [];
+  const stored = new Set(messages.map((m) => m.id));
+  return outgoing
+    .filter((entry) => !stored.has(entry.id))
+    .map((entry) => {
+      let message = shownOutgoing.get(entry);
+      if (!message) {
+        message = new ChatMessage({
+          id: entry.id,
+          senderId: entry.senderId,
+          text: entry.text,
+          timestamp: new Date(entry.createdAt),
+          isRead: false,
+        });
+        shownOutgoing.set(entry, message);
+      }
+      return [entry, message] as const;
+    });
+}
 
 /** Messages per chunk: a new message redraws its own chunk, and the older chunks are passed over whole. */
 const chunkSize = 32;

@@ -2,13 +2,14 @@
 // feature's rows touches its own file and one line here.
 import type { AccessArea } from '../accessCases';
 import type { Uids } from '../accessWorld';
+import { chatOutboxArea } from './chatOutbox';
 import { dailyLimitArea } from './dailyLimit';
 import { paymentPlans } from './paymentPlans';
 import { savedSearchesArea } from './savedSearches';
 
 type AreaOf = (uid: Uids) => AccessArea;
 
-const areas: readonly AreaOf[] = [paymentPlans, savedSearchesArea, dailyLimitArea];
+const areas: readonly AreaOf[] = [paymentPlans, savedSearchesArea, dailyLimitArea, chatOutboxArea];
 
 export function featureAreas(uid: Uids): AccessArea[] {
   return areas.map((area) => area(uid));
