@@ -56,7 +56,7 @@ export default defineConfig({
     svgr({ include: '**/*.svg?react' }),
     iconsFromLogo('public/assets/images/logo.png', palette.primary),
     VitePWA(pwaOptions({ theme: palette.primary, background: themes.light.background })),
-    precompress(outDir),
+    precompress(),
   ],
   build: {
     outDir,

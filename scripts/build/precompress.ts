@@ -46,16 +46,24 @@ export async function precompressFolder(dir: string): Promise<{ files: number; b
   return { files, bytes, brotliBytes };
 }
 
-/** Runs last, after every other plugin (the service worker's among them) has written its files. */
-export function precompress(outDir: string): Plugin {
+/**
+ * Runs last, after every other plugin (the service worker's among them) has written its files, in
+ * the folder the build actually wrote: a build given another outDir (the benchmarks' own) must get
+ * its copies there, not in the default folder.
+ */
+export function precompress(): Plugin {
+  let outDir = '';
   return {
     name: 'qervano-precompress',
     apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
     closeBundle: {
       order: 'post',
       sequential: true,
       async handler() {
-        const { files, bytes, brotliBytes } = await precompressFolder(path.resolve(outDir));
+        const { files, bytes, brotliBytes } = await precompressFolder(outDir);
         this.info(`precompressed ${files} files: ${bytes} bytes, ${brotliBytes} with brotli`);
       },
     },

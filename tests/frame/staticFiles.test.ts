@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { precompressFolder } from '../../scripts/build/precompress';
+import { build } from 'vite';
+import { precompress, precompressFolder } from '../../scripts/build/precompress';
 import { cacheControlFor, immutableCaching, revalidateCaching } from '../../server/http/staticCaching';
 import { startTestServer, type TestServer } from '../support/server';
 
@@ -64,6 +65,24 @@ describe('precompressFolder', () => {
     expect(existsSync(path.join(dist, 'assets/tiny-Zz99Yy88.js.br'))).toBe(false);
     expect(existsSync(path.join(dist, 'assets/images/logo.png.br'))).toBe(false);
   });
+});
+
+describe('the precompress plugin', () => {
+  it('writes its copies in the folder the build was given, not the default one', async () => {
+    const { existsSync, readdirSync } = await import('node:fs');
+    const root = mkdtempSync(path.join(tmpdir(), 'qervano-build-'));
+    try {
+      writeFileSync(path.join(root, 'index.html'), '<!doctype html><script type="module" src="./main.js"></script>');
+      writeFileSync(path.join(root, 'main.js'), `document.title = ${JSON.stringify('ع'.repeat(3000))};`);
+      const outDir = path.join(root, 'elsewhere');
+      await build({ root, configFile: false, logLevel: 'silent', plugins: [precompress()], build: { outDir } });
+      const assets = readdirSync(path.join(outDir, 'assets'));
+      expect(assets.some((name) => name.endsWith('.js.br'))).toBe(true);
+      expect(existsSync(path.join(root, 'dist'))).toBe(false);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  }, 60_000);
 });
 
 describe('serving the built folder', () => {
