@@ -13,6 +13,7 @@ import { Property } from '../src/models/Property';
 import { propertyToDocument } from '../src/models/propertyDocument';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { makeListings } from './filters.bench';
+import { escapeHtml } from '../server/http/escapeHtml';
 
 let built: Promise<string> | undefined;
 
@@ -118,6 +119,9 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     isMobile: true,
     hasTouch: true,
     locale: 'ar-EG',
+    // The pages' CSP refuses eval, which the harness's string predicates need; what the page
+    // itself runs is the same either way.
+    bypassCSP: true,
   });
   // tsx names inner functions through a helper; functions handed to the page need it there too.
   await context.addInitScript('window.__name = window.__name || ((f) => f);');
@@ -155,4 +159,17 @@ export function median(values: readonly number[]): number {
 }
 
 /** HTML-escaped text for the baseline pages, as the server escapes its own. */
-export { escapeHtml } from '../server/http/escapeHtml';
+export { escapeHtml };
+
+/** The home screen as a static page would show it: the first `shown` listings' photos and titles. */
+export function staticHomePage(listings: readonly { title: string }[], shown: number): string {
+  const cards = listings
+    .slice(0, shown)
+    .map(
+      (listing) =>
+        `<div data-listing-id="x"><img src="/${benchPhoto}" alt="" style="width:130px;height:130px;object-fit:cover"><h3>${escapeHtml(listing.title)}</h3></div>`,
+    )
+    .join('');
+  return `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Qervano</title></head><body style="margin:0;font-family:sans-serif"><div data-tab="0">${cards}</div></body></html>`;
+}

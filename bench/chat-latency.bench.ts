@@ -252,7 +252,8 @@ async function chatPages(browser: Browser, distDir: string, onDisk: boolean) {
 }
 
 const viewport = { width: 390, height: 844 };
-const phone = { viewport, hasTouch: true };
+// The pages' CSP refuses eval, which the harness's wait predicates need.
+const phone = { viewport, hasTouch: true, bypassCSP: true };
 
 export async function run(): Promise<BenchLine[]> {
   const executablePath = findChromium();

@@ -5,12 +5,11 @@ import type { Browser, CDPSession } from '@playwright/test';
 import type { BenchLine } from './benchLine';
 import {
   asReturningGuest,
-  benchPhoto,
-  escapeHtml,
   launchChromium,
   median,
   phoneContext,
   startBenchServer,
+  staticHomePage,
 } from './browserBench';
 
 const listingCount = 500;
@@ -19,17 +18,7 @@ const shownCards = 6;
 const bytesGoal = 1.5;
 const hashedAsset = /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
-function staticHome(listings: readonly { title: string }[]): string {
-  const cards = listings
-    .slice(0, shownCards)
-    .map(
-      (listing) =>
-        `<div data-listing-id="x"><img src="/${benchPhoto}" alt="" style="width:130px;height:130px;object-fit:cover"><h3>${escapeHtml(listing.title)}</h3></div>`,
-    )
-    .join('');
-  return `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>Qervano</title></head><body style="margin:0;font-family:sans-serif"><div data-tab="0">${cards}</div></body></html>`;
-}
+const staticHome = (listings: readonly { title: string }[]) => staticHomePage(listings, shownCards);
 
 /** Counts what arrives over the wire: encoded bytes, and the content-named assets asked of the network. */
 async function watchWire(cdp: CDPSession): Promise<{ bytes: () => number; hashedFetched: () => number }> {
