@@ -108,7 +108,7 @@ function withinBounds(value: number, min: number | undefined, max: number | unde
 }
 
 /** Whether the listing's searched texts contain `text` (no trimming, no case folding). */
-export function textMatches(listing: MatchableListing, text: string): boolean {
+export function textMatches(listing: Omit<MatchableListing, 'status'>, text: string): boolean {
   return (
     listing.title.includes(text) ||
     listing.location.includes(text) ||
@@ -127,7 +127,10 @@ export function matchesFilters(listing: MatchableListing, filters: ListingFilter
  * The same test without the status: for lists that hold only active listings already (the live
  * list of the search screen), where testing it again per listing is wasted work.
  */
-export function matchesFiltersIgnoringStatus(listing: MatchableListing, filters: ListingFilters): boolean {
+export function matchesFiltersIgnoringStatus(
+  listing: Omit<MatchableListing, 'status'>,
+  filters: ListingFilters,
+): boolean {
   const f = filters;
   if (f.city !== undefined && listing.city !== f.city) return false;
   if (f.propertyType !== undefined && listing.propertyType !== f.propertyType) return false;

@@ -20,7 +20,7 @@ import { FirestoreService } from '../services/FirestoreService';
 import type { Stream } from '../services/stream';
 import type { AppControllerDeps, AppServices, ResolvedDeps } from './app/context';
 import { AuthStore } from './app/AuthStore';
-import { ListingsStore } from './app/ListingsStore';
+import { ListingsStore, type ListingSearchState } from './app/ListingsStore';
 import { MessagingStore } from './app/MessagingStore';
 import { Moderation } from './app/Moderation';
 import { MediaUploads, type ImageFile } from './app/MediaUploads';
@@ -152,6 +152,10 @@ export class AppController extends Controller {
   }
   set maxPrice(price: number) {
     this._listings.maxPrice = price;
+  }
+  /** The search screen's further filters, its order and the filters in force. */
+  get search(): ListingSearchState {
+    return this._listings;
   }
   get hasMoreProperties(): boolean {
     return this._listings.hasMoreProperties;

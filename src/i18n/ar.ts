@@ -10,6 +10,7 @@ import { frame } from './ar/frame';
 import { land } from './ar/land';
 import { messaging } from './ar/messaging';
 import { posting } from './ar/posting';
+import { search } from './ar/search';
 import { tools } from './ar/tools';
 
 export const ar = {
@@ -23,6 +24,7 @@ export const ar = {
   ...land,
   ...messaging,
   ...posting,
+  ...search,
   ...tools,
 } as const;
 

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { pathOfTab, rememberLoadedAddress, tabOfPath, tabPaths, takeLoadedTab } from './tabAddress';
+import {
+  addressOfTab,
+  pathOfTab,
+  rememberLoadedAddress,
+  searchTab,
+  tabOfPath,
+  tabPaths,
+  takeLoadedQuery,
+  takeLoadedTab,
+} from './tabAddress';
 
 describe('tab addresses', () => {
   it.each<[string, number | null]>([
@@ -25,5 +34,23 @@ describe('tab addresses', () => {
     rememberLoadedAddress({ pathname: '/chats' });
     expect(takeLoadedTab()).toBe(4);
     expect(takeLoadedTab()).toBeNull();
+  });
+
+  it.each<[string, string, string]>([
+    ['/search', '?rooms=2', '?rooms=2'],
+    ['/search/', '?rooms=2', '?rooms=2'],
+    ['/', '?rooms=2', ''],
+    ['/chats', '?q=x', ''],
+  ])('%s%s keeps the query %j for the search tab, once', (pathname, search, kept) => {
+    rememberLoadedAddress({ pathname, search });
+    expect(takeLoadedQuery()).toBe(kept);
+    expect(takeLoadedQuery()).toBe('');
+    takeLoadedTab();
+  });
+
+  it('only the search tab carries a query in its address', () => {
+    expect(addressOfTab(searchTab, 'rooms=2')).toBe('/search?rooms=2');
+    expect(addressOfTab(searchTab, '')).toBe('/search');
+    expect(addressOfTab(0, 'rooms=2')).toBe('/');
   });
 });

@@ -15,12 +15,30 @@ export function pathOfTab(index: number): string {
   return tabPaths[index] ?? '/';
 }
 
-// The stack rewrites the address as soon as it starts; the tab of the address the page was loaded
-// with is kept here until the main layout takes it.
-let loadedTab: number | null = null;
+/** The search tab, whose address also carries the search in force as its query string. */
+export const searchTab = tabPaths.indexOf('/search');
 
-export function rememberLoadedAddress(location: { readonly pathname: string }): void {
+// The stack rewrites the address as soon as it starts; the tab of the address the page was loaded
+// with (and the search tab's query) is kept here until the main layout takes it.
+let loadedTab: number | null = null;
+let loadedQuery = '';
+
+export function rememberLoadedAddress(location: { readonly pathname: string; readonly search?: string }): void {
   loadedTab = tabOfPath(location.pathname);
+  loadedQuery = loadedTab === searchTab ? (location.search ?? '') : '';
+}
+
+/** The query string the search tab was loaded with, once; "" after the first call or for another tab. */
+export function takeLoadedQuery(): string {
+  const query = loadedQuery;
+  loadedQuery = '';
+  return query;
+}
+
+/** The tab's address; the search tab's with its query string when one is given. */
+export function addressOfTab(index: number, searchQuery: string): string {
+  const path = pathOfTab(index);
+  return index === searchTab && searchQuery !== '' ? `${path}?${searchQuery}` : path;
 }
 
 /** The tab of the loaded address, once; null after the first call or when the address was no tab's. */

@@ -21,16 +21,22 @@ import { useRowWindow } from './home/useRowWindow';
 import { useAfterPaint } from './search/afterPaint';
 import { EmptyState } from './search/EmptyState';
 import { FilterChips, type FilterKind } from './search/FilterChips';
+import { inForceChips, resultCountText, sortName, type InForceKey } from './search/inForceChips';
+import { MoreFiltersSheet } from './search/MoreFiltersSheet';
+import { removeFilter } from './search/removeFilter';
 import { OptionSheet } from './search/OptionSheet';
 import { PriceSheet } from './search/PriceSheet';
 import { ResultCard } from './search/ResultCard';
+import { listingSorts } from '../../protocol/search/listingSort';
+import { landPropertyType } from '../format/landArea';
 
-type Sheet = { readonly kind: FilterKind } | { readonly kind: 'price' } | null;
+type Sheet = { readonly kind: FilterKind | 'price' | 'more' | 'sort' } | null;
 
 export default function SearchScreen() {
   const controller = useFind(AppController);
   const place = useScreenPlace();
-  const [text, setText] = useState('');
+  // A search opened from its address may be a text search.
+  const [text, setText] = useState(() => controller.search.inForce.text ?? '');
   const [sheet, setSheet] = useState<Sheet>(null);
   const input = useRef<HTMLInputElement>(null);
 
@@ -82,7 +88,10 @@ export default function SearchScreen() {
   // Stable, so that a keystroke re-renders neither the chips nor the results.
   const pick = useCallback((kind: FilterKind) => setSheet({ kind }), []);
   const pickPrice = useCallback(() => setSheet({ kind: 'price' }), []);
-  const optionSheet = sheet && sheet.kind !== 'price' ? optionsFor(sheet.kind, controller) : null;
+  const pickMore = useCallback(() => setSheet({ kind: 'more' }), []);
+  const pickSort = useCallback(() => setSheet({ kind: 'sort' }), []);
+  const optionSheet =
+    sheet && sheet.kind !== 'price' && sheet.kind !== 'more' ? optionsFor(sheet.kind, controller) : null;
 
   return (
     <div className="flex h-full flex-col">
@@ -96,7 +105,7 @@ export default function SearchScreen() {
             : '[&>div>div:nth-child(2)]:inset-x-3'
         }
       />
-      <SearchBody onPick={pick} onPrice={pickPrice} />
+      <SearchBody onPick={pick} onPrice={pickPrice} onMore={pickMore} onSort={pickSort} />
       {optionSheet ? (
         <OptionSheet
           open
@@ -108,11 +117,21 @@ export default function SearchScreen() {
         />
       ) : null}
       <PriceSheet open={sheet?.kind === 'price'} onOpenChange={(open) => !open && setSheet(null)} />
+      <MoreFiltersSheet
+        open={sheet?.kind === 'more'}
+        onOpenChange={(open) => !open && setSheet(null)}
+        more={controller.search.moreFilters}
+        isLand={controller.selectedPropertyType === landPropertyType}
+        onApply={(more) => {
+          controller.search.setMoreFilters(more);
+          controller.applyFilters();
+        }}
+      />
     </div>
   );
 }
 
-function optionsFor(kind: FilterKind, controller: AppController) {
+function optionsFor(kind: FilterKind | 'sort', controller: AppController) {
   const choose = (write: (value: string) => void) => (value: string) => {
     write(value);
     controller.applyFilters();
@@ -139,6 +158,16 @@ function optionsFor(kind: FilterKind, controller: AppController) {
         selected: controller.selectedTransactionType,
         onSelect: choose((v) => controller.setSelectedTransactionType(v)),
       };
+    case 'sort':
+      return {
+        title: t('searchSortTitle'),
+        options: listingSorts.map(sortName),
+        selected: sortName(controller.search.sort),
+        onSelect: (name: string) => {
+          const sort = listingSorts.find((s) => sortName(s) === name);
+          if (sort) controller.search.setSort(sort);
+        },
+      };
   }
 }
 
@@ -154,22 +183,54 @@ const resultsFooterPx = 100;
 const SearchBody = observer(function SearchBody({
   onPick,
   onPrice,
+  onMore,
+  onSort,
 }: {
   onPick: (kind: FilterKind) => void;
   onPrice: () => void;
+  onMore: () => void;
+  onSort: () => void;
 }) {
   const controller = useFind(AppController);
   const { filteredProperties, selectedCity, selectedPropertyType, selectedTransactionType } = controller;
+  const { inForce, sort } = controller.search;
   const live = useMemo(
-    () => ({ results: filteredProperties, selectedCity, selectedPropertyType, selectedTransactionType }),
-    [filteredProperties, selectedCity, selectedPropertyType, selectedTransactionType],
+    () => ({
+      results: filteredProperties,
+      selectedCity,
+      selectedPropertyType,
+      selectedTransactionType,
+      inForce: inForceChips(inForce),
+      sortLabel: sortName(sort),
+    }),
+    [filteredProperties, selectedCity, selectedPropertyType, selectedTransactionType, inForce, sort],
   );
   const shown = useAfterPaint(live);
   const reset = useCallback(() => controller.resetFilters(), [controller]);
+  const remove = useCallback((key: InForceKey) => removeFilter(controller, key), [controller]);
   return (
     <>
-      <FilterChips values={shown} onPick={onPick} onPrice={onPrice} onReset={reset} />
-      {shown.results.length === 0 ? <EmptyState onReset={reset} /> : <ResultList results={shown.results} />}
+      <FilterChips
+        values={shown}
+        onPick={onPick}
+        onPrice={onPrice}
+        onReset={reset}
+        inForce={shown.inForce}
+        onRemove={remove}
+        onMore={onMore}
+        sortLabel={shown.sortLabel}
+        onSort={onSort}
+      />
+      {shown.results.length === 0 ? (
+        <EmptyState onReset={reset} />
+      ) : (
+        <>
+          <p data-testid="result-count" className="shrink-0 px-5 pb-2 text-[13px] font-bold text-ink-muted">
+            {resultCountText(shown.results.length)}
+          </p>
+          <ResultList results={shown.results} />
+        </>
+      )}
     </>
   );
 });

@@ -12,7 +12,10 @@ import type { FirestoreService } from '../../services/FirestoreService';
 import { delay, errorText } from './context';
 import type { FavoritesCache, SeenListingsCache } from './devicePorts';
 import { keepCacheInLine, readCachedFavorites } from './favoritesBox';
-import { filterListings, searchListings } from './filters';
+import type { ListingFilters } from '../../../protocol/search/listingFilters';
+import type { ListingSearch } from '../../../protocol/search/filterCodec';
+import { defaultListingSort, type ListingSort } from '../../../protocol/search/listingSort';
+import { filterListings, filtersInForce, inSortOrder, resorted, searchListings, type MoreFilters } from './filters';
 import { anyOption, defaultMaxPrice, defaultMinPrice } from './options';
 import type { BusyFlag, Notices, SignedInUser } from './ports';
 
@@ -39,6 +42,12 @@ export interface ListingsPorts {
   readonly timers: Timers;
 }
 
+/** The search screen's further filters, its order and what is in force, as AppController hands them on. */
+export type ListingSearchState = Pick<
+  ListingsStore,
+  'moreFilters' | 'sort' | 'inForce' | 'setMoreFilters' | 'setSort' | 'applySearch'
+>;
+
 /** The three lists that hold whole listings, as a local edit sees them. */
 export interface ListingLists {
   readonly properties: readonly Property[];
@@ -57,6 +66,11 @@ export class ListingsStore implements ListingLists {
   selectedPropertyType = anyOption;
   minPrice = defaultMinPrice;
   maxPrice = defaultMaxPrice;
+  /** The search sheet's further filters, applied with the others. */
+  moreFilters: MoreFilters = {};
+  sort: ListingSort = defaultListingSort;
+  /** What the results were last chosen by: the filters that restrict, or the text in force. */
+  inForce: ListingFilters = {};
   hasMoreProperties = true;
   isLoadingMore = false;
   /** The paging cursor: the store document after which the next page starts; null = newest first. */
@@ -87,12 +101,18 @@ export class ListingsStore implements ListingLists {
       selectedPropertyType: observable,
       minPrice: observable,
       maxPrice: observable,
+      moreFilters: observableRef,
+      sort: observable,
+      inForce: observableRef,
       hasMoreProperties: observable,
       isLoadingMore: observable,
       setSelectedCity: action,
       setSelectedTransactionType: action,
       setSelectedPropertyType: action,
       setPriceRange: action,
+      setMoreFilters: action,
+      setSort: action,
+      applySearch: action,
       applyFilters: action,
       resetFilters: action,
       searchProperties: action,
@@ -113,6 +133,28 @@ export class ListingsStore implements ListingLists {
   setPriceRange(min: number, max: number): void {
     this.minPrice = min;
     this.maxPrice = max;
+  }
+  setMoreFilters(more: MoreFilters): void {
+    this.moreFilters = more;
+  }
+  /** Takes effect at once, over the results in force. */
+  setSort(sort: ListingSort): void {
+    this.sort = sort;
+    this.filteredProperties = resorted(this.filteredProperties, this.properties, sort);
+  }
+
+  /** A whole search, as an address holds it: its filters (or its text) and its order, in force. */
+  applySearch({ filters, sort }: ListingSearch): void {
+    this.sort = sort;
+    this.selectedCity = filters.city ?? anyOption;
+    this.selectedPropertyType = filters.propertyType ?? anyOption;
+    this.selectedTransactionType = filters.transactionType ?? anyOption;
+    this.minPrice = filters.minPrice ?? defaultMinPrice;
+    this.maxPrice = filters.maxPrice ?? defaultMaxPrice;
+    const { minArea, maxArea, rooms, bathrooms, finishing, installmentsOnly, maxMonthlyInstallment } = filters;
+    this.moreFilters = { minArea, maxArea, rooms, bathrooms, finishing, installmentsOnly, maxMonthlyInstallment };
+    if (filters.text !== undefined && filters.text !== '') this.searchProperties(filters.text);
+    else this.applyFilters();
   }
 
   bindProperties(): void {
@@ -208,7 +250,9 @@ export class ListingsStore implements ListingLists {
     this.selectedPropertyType = anyOption;
     this.minPrice = defaultMinPrice;
     this.maxPrice = defaultMaxPrice;
-    this.filteredProperties = this.properties;
+    this.moreFilters = {};
+    this.inForce = {};
+    this.filteredProperties = inSortOrder(this.properties, this.sort);
   }
 
   /** The search screen's free text: shows the listings containing it, or resets on empty text. */
@@ -226,14 +270,21 @@ export class ListingsStore implements ListingLists {
       last.result === this.filteredProperties &&
       text.includes(last.text);
     this._searchText = text;
-    this.filteredProperties = searchListings(narrow ? this.filteredProperties : this.properties, text);
+    this.inForce = { text };
+    const found = searchListings(narrow ? this.filteredProperties : this.properties, text);
+    // Narrowing keeps the order of the results it searched, which are in the sort's order already.
+    this.filteredProperties = narrow ? found : inSortOrder(found, this.sort);
     this._lastSearch = { text, from: this.properties, result: this.filteredProperties };
   }
 
   /** The results again after the listings changed: the search in force, or else the filters. */
   private _refreshResults(): void {
-    if (this._searchText === '') this.filteredProperties = filterListings(this.properties, this);
-    else this.filteredProperties = searchListings(this.properties, this._searchText);
+    if (this._searchText === '') {
+      this.inForce = filtersInForce(this, this.moreFilters);
+      this.filteredProperties = inSortOrder(filterListings(this.properties, this, this.moreFilters), this.sort);
+    } else {
+      this.filteredProperties = inSortOrder(searchListings(this.properties, this._searchText), this.sort);
+    }
   }
 
   async loadMoreProperties(): Promise<void> {

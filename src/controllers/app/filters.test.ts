@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { filterListings, searchListings, type FilterValues, type Filterable } from './filters';
+import {
+  filterListings,
+  filtersInForce,
+  resorted,
+  searchListings,
+  type FilterValues,
+  type Filterable,
+  type MoreFilters,
+} from './filters';
 import {
   anyOption,
   cityOptions,
@@ -29,6 +37,10 @@ const row = (
   price,
   title,
   location,
+  area: 100,
+  rooms: 2,
+  bathrooms: 1,
+  finishing: 'جيد',
 });
 
 const rows: Row[] = [
@@ -68,12 +80,55 @@ describe('filterListings', () => {
     expect(ids(filterListings(rows, { ...defaults, ...change }))).toEqual(expected);
   });
 
+  it.each<[string, Partial<FilterValues>, MoreFilters, string[]]>([
+    ['area bounds in m²', {}, { minArea: 100, maxArea: 100 }, ['a', 'b', 'c', 'd', 'f']],
+    ['area above every listing', {}, { minArea: 101 }, []],
+    ['rooms with the chips', { selectedPropertyType: 'شقة' }, { rooms: 2 }, ['a', 'b', 'd']],
+    ['rooms that none has', {}, { rooms: 3 }, []],
+    ['finishing other', {}, { finishing: 'لوكس' }, []],
+    // None of these listings has a payment plan.
+    ['instalments only', {}, { installmentsOnly: true }, []],
+    ['a monthly instalment bound', {}, { maxMonthlyInstallment: 1e9 }, []],
+    ['the default price bound still drops the dearest', {}, { finishing: 'جيد' }, ['a', 'b', 'c', 'd', 'f']],
+  ])('with further filters: %s', (_label, change, more, expected) => {
+    expect(ids(filterListings(rows, { ...defaults, ...change }, more))).toEqual(expected);
+  });
+
   it('returns a new list and leaves its input alone', () => {
     const input = [...rows];
     const out = filterListings(input, { ...defaults, maxPrice: Number.MAX_VALUE });
     expect(out).not.toBe(input);
     expect(out).toEqual(rows);
     expect(input).toEqual(rows);
+  });
+});
+
+describe('filtersInForce', () => {
+  it.each<[string, Partial<FilterValues>, MoreFilters, object]>([
+    ['nothing restricts by default', {}, {}, {}],
+    ['a default price bound is left out', { minPrice: 5000 }, {}, { minPrice: 5000 }],
+    ['an upper bound', { maxPrice: 9_000_000 }, {}, { maxPrice: 9_000_000 }],
+    [
+      'the chips and the further filters',
+      { selectedCity: 'ملوي', selectedPropertyType: 'أرض', selectedTransactionType: 'بيع' },
+      { rooms: 2, minArea: 175 },
+      { city: 'ملوي', propertyType: 'أرض', transactionType: 'بيع', rooms: 2, minArea: 175 },
+    ],
+    ['blank further filters are left out', {}, { rooms: undefined, installmentsOnly: false }, {}],
+  ])('%s', (_label, change, more, expected) => {
+    expect(filtersInForce({ ...defaults, ...change }, more)).toEqual(expected);
+  });
+});
+
+describe('resorted', () => {
+  const at = (id: string, price: number, day: number) => ({ id, price, area: 100, createdAt: new Date(2025, 0, day) });
+  // As the store delivers them: newest first.
+  const all = [at('x', 300, 9), at('y', 100, 8), at('z', 200, 7)];
+  it('orders by price, and back to the delivered order for the newest first', () => {
+    const byPrice = resorted(all, all, 'priceAsc');
+    expect(byPrice.map((l) => l.id)).toEqual(['y', 'z', 'x']);
+    expect(resorted(byPrice, all, 'newest').map((l) => l.id)).toEqual(['x', 'y', 'z']);
+    expect(resorted([all[2]!, all[0]!], all, 'newest').map((l) => l.id)).toEqual(['x', 'z']);
   });
 });
 

@@ -1,15 +1,22 @@
-// Pure listing filters: the chip filters of the browsing screens and the free-text search.
-import { anyOption } from './options';
+// Pure listing filters: the chip filters of the browsing screens, the further filters and the sort of
+// the search screen, and the free-text search. Listings are judged by the shared matcher, as saved
+// searches are on the server.
+import {
+  matchesFiltersIgnoringStatus,
+  type ListingFilters,
+  type MatchableListing,
+} from '../../../protocol/search/listingFilters';
+import { sortListings, type ListingSort, type SortableListing } from '../../../protocol/search/listingSort';
+import { anyOption, defaultMaxPrice, defaultMinPrice } from './options';
 
-/** The members of a listing that the filters look at. */
-export interface Filterable {
-  readonly city: string;
-  readonly transactionType: string;
-  readonly propertyType: string;
-  readonly price: number;
-  readonly title: string;
-  readonly location: string;
-}
+/** The members of a listing that the filters look at (its status is the live list's business). */
+export type Filterable = Omit<MatchableListing, 'status'>;
+
+/** The filters of the search screen's sheet, beyond the chips'; each member left out restricts nothing. */
+export type MoreFilters = Pick<
+  ListingFilters,
+  'minArea' | 'maxArea' | 'rooms' | 'bathrooms' | 'finishing' | 'installmentsOnly' | 'maxMonthlyInstallment'
+>;
 
 export interface FilterValues {
   readonly selectedCity: string;
@@ -23,20 +30,56 @@ export interface FilterValues {
  * The listings that pass every chip filter, in their original order. Texts compare
  * exactly; "الكل" leaves a filter out; both price bounds are inclusive.
  */
-export function filterListings<T extends Filterable>(listings: readonly T[], values: FilterValues): T[] {
-  const city = values.selectedCity === anyOption ? undefined : values.selectedCity;
-  const transaction = values.selectedTransactionType === anyOption ? undefined : values.selectedTransactionType;
-  const type = values.selectedPropertyType === anyOption ? undefined : values.selectedPropertyType;
-  const { minPrice, maxPrice } = values;
+export function filterListings<T extends Filterable>(
+  listings: readonly T[],
+  values: FilterValues,
+  more: MoreFilters = {},
+): T[] {
+  // The price bounds always apply, the defaults included: a listing above the default upper bound is
+  // left out until a reset.
+  const filters: ListingFilters = {
+    ...filtersInForce(values, more),
+    minPrice: values.minPrice,
+    maxPrice: values.maxPrice,
+  };
   const result: T[] = [];
   for (const listing of listings) {
-    if (city !== undefined && listing.city !== city) continue;
-    if (transaction !== undefined && listing.transactionType !== transaction) continue;
-    if (type !== undefined && listing.propertyType !== type) continue;
-    if (!(listing.price >= minPrice && listing.price <= maxPrice)) continue;
-    result.push(listing);
+    if (matchesFiltersIgnoringStatus(listing, filters)) result.push(listing);
   }
   return result;
+}
+
+/**
+ * The filters that restrict, as the address and the chips show them: a "الكل" choice and a price
+ * bound at its default are left out.
+ */
+export function filtersInForce(values: FilterValues, more: MoreFilters): ListingFilters {
+  const filters: { -readonly [K in keyof ListingFilters]: ListingFilters[K] } = { ...more };
+  if (values.selectedCity !== anyOption) filters.city = values.selectedCity;
+  if (values.selectedPropertyType !== anyOption) filters.propertyType = values.selectedPropertyType;
+  if (values.selectedTransactionType !== anyOption) filters.transactionType = values.selectedTransactionType;
+  if (values.minPrice !== defaultMinPrice) filters.minPrice = values.minPrice;
+  if (values.maxPrice !== defaultMaxPrice) filters.maxPrice = values.maxPrice;
+  for (const key of Object.keys(filters) as Array<keyof ListingFilters>) {
+    if (filters[key] === undefined || filters[key] === false) delete filters[key];
+  }
+  return filters;
+}
+
+/** The list in the sort's order; the newest first is the order the listings arrive in, kept as it is. */
+export function inSortOrder<T extends SortableListing>(listings: readonly T[], sort: ListingSort): readonly T[] {
+  return sort === 'newest' ? listings : sortListings(listings, sort);
+}
+
+/** `results` (a part of `all`) in the sort's order; back to newest first is back to the order of `all`. */
+export function resorted<T extends SortableListing>(
+  results: readonly T[],
+  all: readonly T[],
+  sort: ListingSort,
+): readonly T[] {
+  if (sort !== 'newest') return sortListings(results, sort);
+  const place = new Map(all.map((listing, index) => [listing, index]));
+  return [...results].sort((a, b) => (place.get(a) ?? 0) - (place.get(b) ?? 0));
 }
 
 // The four searched texts of a listing in one string, so that a search costs one substring test per

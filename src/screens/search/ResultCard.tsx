@@ -17,7 +17,7 @@ export interface ResultCardProps {
 
 export function ResultCard({ property, onOpen, className, style }: ResultCardProps) {
   return (
-    <div className={className} style={style} data-listing-id={property.id}>
+    <div className={className} style={style} data-listing-id={property.id} data-price={property.price}>
       {/* Under a card lies only the screen's backdrop (a gradient and pre-blurred spots), where a backdrop
           blur changes no visible pixel; without it the compositor does not re-blur every card's area in
           each frame that touches it (a sheet opening or closing over the list, a drift of the spots). */}
