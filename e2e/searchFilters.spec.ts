@@ -19,7 +19,8 @@ async function shoot(page: Page, testInfo: TestInfo, name: string, theme: Theme)
 
 const searchTab = (page: Page) => page.locator('[data-tab="2"]');
 const chips = (page: Page) => searchTab(page).getByRole('list', { name: 'الفلاتر' });
-const inForce = (page: Page) => searchTab(page).getByRole('list', { name: 'الفلاتر المطبقة' });
+const tools = (page: Page) => searchTab(page).getByRole('list', { name: 'أدوات البحث' });
+const inForce = (page: Page) => searchTab(page).getByRole('list', { name: 'قيود البحث المطبقة' });
 const count = (page: Page) => searchTab(page).getByTestId('result-count');
 const prices = (page: Page) =>
   searchTab(page)
@@ -30,7 +31,7 @@ const prices = (page: Page) =>
 async function expectSearchShown(page: Page, countText: string): Promise<void> {
   const row = chips(page);
   await expect(row.getByRole('button', { name: 'النوع: شقة', exact: true })).toBeVisible();
-  await expect(row.getByRole('button', { name: 'الترتيب: السعر: الأقل أولاً' })).toBeVisible();
+  await expect(tools(page).getByRole('button', { name: 'الترتيب: السعر: الأقل أولاً' })).toBeVisible();
   await expect(inForce(page).getByRole('button', { name: 'إزالة الفلتر: الغرف: 3' })).toBeVisible();
   await expect(row.getByRole('button', { name: 'إعادة ضبط' })).toBeVisible();
   await expect(count(page)).toHaveText(countText);
@@ -47,7 +48,7 @@ for (const theme of ['light', 'dark'] as const) {
     const row = chips(page);
     await row.getByRole('button', { name: 'النوع: الكل' }).click();
     await page.getByRole('button', { name: 'شقة', exact: true }).click();
-    await row.getByRole('button', { name: 'فلاتر أكثر' }).click();
+    await tools(page).getByRole('button', { name: 'فلاتر أكثر' }).click();
     const sheet = page.getByRole('dialog', { name: 'فلاتر أكثر' });
     await sheet.getByRole('group', { name: 'الغرف' }).getByRole('button', { name: '3', exact: true }).click();
     await expect(sheet.getByRole('group', { name: 'الغرف' }).getByRole('button', { name: '3' })).toHaveAttribute(
@@ -56,7 +57,7 @@ for (const theme of ['light', 'dark'] as const) {
     );
     await shoot(page, testInfo, 'search-more-filters', theme);
     await sheet.getByRole('button', { name: 'تطبيق الفلتر' }).click();
-    await row.getByRole('button', { name: 'الترتيب: الأحدث' }).click();
+    await tools(page).getByRole('button', { name: 'الترتيب: الأحدث' }).click();
     await page.getByRole('button', { name: 'السعر: الأقل أولاً', exact: true }).click();
 
     await expect(page).toHaveURL(/\/search\?type=[^&]+&rooms=3&sort=priceAsc$/);
@@ -85,6 +86,18 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page).toHaveURL(/\/search\?type=[^&]+&sort=priceAsc$/);
     await expect(count(page)).not.toHaveText(filtered);
     await row.getByRole('button', { name: 'إعادة ضبط' }).click();
+    await expect(page).toHaveURL(/\/search\?sort=priceAsc$/);
+
+    // A price range alone has its chip and a reset beside it.
+    await row.getByRole('button', { name: 'السعر' }).click();
+    const priceSheet = page.getByRole('dialog', { name: 'نطاق السعر' });
+    await priceSheet.getByRole('slider', { name: 'أعلى سعر' }).focus();
+    for (let i = 0; i < 50; i++) await page.keyboard.press('ArrowRight'); // right to left: right lowers
+    await priceSheet.getByRole('button', { name: 'تطبيق الفلتر' }).click();
+    await expect(inForce(page).getByRole('button', { name: 'إزالة الفلتر: السعر: حتى 5.0 مليون' })).toBeVisible();
+    await expect(page).toHaveURL(/\/search\?pmax=5000000&sort=priceAsc$/);
+    await inForce(page).getByRole('button', { name: 'إعادة ضبط' }).click();
+    await expect(inForce(page)).toBeHidden();
     await expect(page).toHaveURL(/\/search\?sort=priceAsc$/);
   });
 }

@@ -20,7 +20,8 @@ import { entranceDelayMs } from './home/homeLists';
 import { useRowWindow } from './home/useRowWindow';
 import { useAfterPaint } from './search/afterPaint';
 import { EmptyState } from './search/EmptyState';
-import { FilterChips, type FilterKind } from './search/FilterChips';
+import { FilterChips, hasChipFilter, type FilterKind } from './search/FilterChips';
+import { SearchTools } from './search/SearchTools';
 import { inForceChips, resultCountText, sortName, type InForceKey } from './search/inForceChips';
 import { MoreFiltersSheet } from './search/MoreFiltersSheet';
 import { removeFilter } from './search/removeFilter';
@@ -210,27 +211,18 @@ const SearchBody = observer(function SearchBody({
   const remove = useCallback((key: InForceKey) => removeFilter(controller, key), [controller]);
   return (
     <>
-      <FilterChips
-        values={shown}
-        onPick={onPick}
-        onPrice={onPrice}
-        onReset={reset}
+      <FilterChips values={shown} onPick={onPick} onPrice={onPrice} onReset={reset} />
+      <SearchTools
+        countText={shown.results.length === 0 ? null : resultCountText(shown.results.length)}
+        sortLabel={shown.sortLabel}
+        onMore={onMore}
+        onSort={onSort}
         inForce={shown.inForce}
         onRemove={remove}
-        onMore={onMore}
-        sortLabel={shown.sortLabel}
-        onSort={onSort}
+        resetAbove={hasChipFilter(shown)}
+        onReset={reset}
       />
-      {shown.results.length === 0 ? (
-        <EmptyState onReset={reset} />
-      ) : (
-        <>
-          <p data-testid="result-count" className="shrink-0 px-5 pb-2 text-[13px] font-bold text-ink-muted">
-            {resultCountText(shown.results.length)}
-          </p>
-          <ResultList results={shown.results} />
-        </>
-      )}
+      {shown.results.length === 0 ? <EmptyState onReset={reset} /> : <ResultList results={shown.results} />}
     </>
   );
 });

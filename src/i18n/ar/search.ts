@@ -31,7 +31,8 @@ export const search = {
   searchChipUpTo: 'حتى ',
   searchRangeJoin: ' - ',
   searchRemoveFilter: 'إزالة الفلتر: ',
-  searchInForce: 'الفلاتر المطبقة',
+  searchInForce: 'قيود البحث المطبقة',
+  searchTools: 'أدوات البحث',
   /** The result count: counted forms as written after digits. */
   searchCountOne: 'نتيجة واحدة',
   searchCountTwo: 'نتيجتان',

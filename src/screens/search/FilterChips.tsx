@@ -1,22 +1,12 @@
-// The row of filter chips: city, type and transaction with their current value, the price sheet, the
-// further filters and the order; then a chip for every further filter in force (a tap removes it),
-// and "إعادة ضبط" while anything restricts.
+// The row of filter chips: city, type and transaction with their current value, the price sheet,
+// and "إعادة ضبط" while any of the three is restricted (the price range does not count for it).
 import { memo } from 'react';
-import {
-  CategoryIcon,
-  CityIcon,
-  CloseIcon,
-  LayersIcon,
-  PaymentsIcon,
-  SwapIcon,
-  TuneIcon,
-} from '../../components/browsingIcons';
+import { CategoryIcon, CityIcon, PaymentsIcon, SwapIcon } from '../../components/browsingIcons';
 import { focusRing, goldText, primaryText } from '../../components/browsingStyles';
 import { GlassContainer } from '../../components/glass/GlassContainer';
 import { RefreshIcon, type Icon } from '../../components/icons';
 import { anyOption } from '../../controllers/app/options';
 import { t } from '../../i18n/ar';
-import type { InForceChip, InForceKey } from './inForceChips';
 
 export type FilterKind = 'city' | 'type' | 'transaction';
 
@@ -39,72 +29,32 @@ export interface FilterChipsProps {
   onPick: (kind: FilterKind) => void;
   onPrice: () => void;
   onReset: () => void;
-  /** the further filters in force, one chip each */
-  inForce?: readonly InForceChip[];
-  onRemove?: (key: InForceKey) => void;
-  onMore?: () => void;
-  /** the name of the order in force */
-  sortLabel?: string;
-  onSort?: () => void;
 }
 
-export const FilterChips = memo(function FilterChips({
-  values,
-  onPick,
-  onPrice,
-  onReset,
-  inForce = [],
-  onRemove,
-  onMore,
-  sortLabel,
-  onSort,
-}: FilterChipsProps) {
+export const FilterChips = memo(function FilterChips({ values, onPick, onPrice, onReset }: FilterChipsProps) {
   return (
-    <>
-      <ul
-        aria-label={t('searchFilters')}
-        className="flex shrink-0 gap-2 overflow-x-auto px-4 py-3 [scrollbar-width:none]"
-      >
-        <FilterChip icon={CityIcon} label={t('searchCityPrefix') + values.selectedCity} onTap={() => onPick('city')} />
-        <FilterChip
-          icon={CategoryIcon}
-          label={t('searchTypePrefix') + values.selectedPropertyType}
-          onTap={() => onPick('type')}
-        />
-        <FilterChip
-          icon={SwapIcon}
-          label={t('searchTransactionPrefix') + values.selectedTransactionType}
-          onTap={() => onPick('transaction')}
-        />
-        <FilterChip icon={PaymentsIcon} label={t('searchPrice')} onTap={onPrice} />
-        {onMore ? <FilterChip icon={TuneIcon} label={t('searchMoreFilters')} onTap={onMore} /> : null}
-        {onSort && sortLabel !== undefined ? (
-          <FilterChip icon={LayersIcon} label={t('searchSortPrefix') + sortLabel} onTap={onSort} />
-        ) : null}
-        {hasChipFilter(values) || inForce.length > 0 ? (
-          <FilterChip icon={RefreshIcon} label={t('searchReset')} onTap={onReset} isAlt />
-        ) : null}
-      </ul>
-      {/* The further filters in force wrap under the row, so that every one is in sight. */}
-      {inForce.length > 0 ? (
-        <ul aria-label={t('searchInForce')} className="flex shrink-0 flex-wrap gap-2 px-4 pb-2">
-          {inForce.map((chip) => (
-            <FilterChip
-              key={chip.key}
-              icon={CloseIcon}
-              label={chip.label}
-              ariaLabel={t('searchRemoveFilter') + chip.label}
-              onTap={() => onRemove?.(chip.key)}
-              inForce
-            />
-          ))}
-        </ul>
-      ) : null}
-    </>
+    <ul
+      aria-label={t('searchFilters')}
+      className="flex shrink-0 gap-2 overflow-x-auto px-4 py-3 [scrollbar-width:none]"
+    >
+      <FilterChip icon={CityIcon} label={t('searchCityPrefix') + values.selectedCity} onTap={() => onPick('city')} />
+      <FilterChip
+        icon={CategoryIcon}
+        label={t('searchTypePrefix') + values.selectedPropertyType}
+        onTap={() => onPick('type')}
+      />
+      <FilterChip
+        icon={SwapIcon}
+        label={t('searchTransactionPrefix') + values.selectedTransactionType}
+        onTap={() => onPick('transaction')}
+      />
+      <FilterChip icon={PaymentsIcon} label={t('searchPrice')} onTap={onPrice} />
+      {hasChipFilter(values) ? <FilterChip icon={RefreshIcon} label={t('searchReset')} onTap={onReset} isAlt /> : null}
+    </ul>
   );
 });
 
-function FilterChip({
+export function FilterChip({
   icon: ChipIcon,
   label,
   onTap,

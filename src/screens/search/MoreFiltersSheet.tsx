@@ -1,7 +1,7 @@
 // The further filters: area range (in feddan, qirat or m² for land), rooms, bathrooms, finishing,
 // instalments only and the largest monthly instalment. The sheet edits a draft; only its button
 // applies it, as the price sheet's does.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { bathroomChoices, roomChoices } from '../../../protocol/search/listingFilters';
 import { finishingLevels } from '../../../protocol/records/listingOptions';
 import { focusRing } from '../../components/browsingStyles';
@@ -45,13 +45,8 @@ function SheetBody({
   const [draft, setDraft] = useState<MoreFiltersDraft>(() => draftOf(more, isLand));
   const edit = (change: Partial<MoreFiltersDraft>) => setDraft((d) => ({ ...d, ...change }));
   const areaSuffix = landUnitName(draft.unit);
-  // The sheet focuses its first field, which scrolls the body past the first heading; show it whole.
-  const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    scroller.current?.scrollTo({ top: 0 });
-  }, []);
   return (
-    <div ref={scroller} className="flex max-h-[70vh] flex-col gap-4 overflow-y-auto px-1 pt-2 pb-1">
+    <div className="flex flex-col gap-4 px-1 pt-2 pb-1">
       <Group title={t('searchAreaTitle')}>
         {isLand ? (
           <Toggles
