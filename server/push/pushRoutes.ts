@@ -19,6 +19,7 @@ import type { ServerContext } from '../http/serverContext';
 import type { ServerPlugin } from '../http/serverPlugin';
 import { presenceOf } from '../http/socketPresence';
 import type { ChangedDoc } from '../store/DocumentDatabase';
+import { externalWrites, type WrittenDoc } from '../store/externalWrites';
 import { PushSender, type Urgency } from './pushSender';
 import { PushSubscriptions } from '../store/pushSubscriptions';
 import { checkEndpoint, checkSubscription, type EndpointRules } from './subscriptionInput';
@@ -39,6 +40,7 @@ export interface PushRoutesOptions extends EndpointRules {
 }
 
 const bodyLimit = 4 * 1024;
+const pushedCollections = ['notifications', 'messages'] as const;
 
 function defaultSubject(): string {
   const subject = process.env.QERVANO_PUSH_SUBJECT || process.env.QERVANO_PUBLIC_URL;
@@ -103,7 +105,9 @@ export function pushRoutes(options: PushRoutesOptions = {}): ServerPlugin {
       return reply.code(204).send();
     });
 
-    const pushFor = (change: ChangedDoc): { uid: string; payload: PushPayload; urgency: Urgency } | null => {
+    const pushFor = (
+      change: WrittenDoc | ChangedDoc,
+    ): { uid: string; payload: PushPayload; urgency: Urgency } | null => {
       if (change.after === undefined) return null;
       const doc = { id: change.id, data: decodeData(change.after) };
       if (change.collection === 'notifications') {
@@ -124,10 +128,14 @@ export function pushRoutes(options: PushRoutesOptions = {}): ServerPlugin {
       return null;
     };
 
+    // Commits of another process (the notify command) come without their documents.
+    const external = externalWrites(ctx.store.database, pushedCollections);
     const stop = ctx.store.onCommit((collections, changes) => {
-      if (!changes || !(collections.has('notifications') || collections.has('messages'))) return;
+      if (changes) external.own([...new Set(changes.map((change) => change.version))]);
+      if (!(collections.has('notifications') || collections.has('messages'))) return;
+      const docs = changes ?? external.take();
       const sends: Promise<void>[] = [];
-      for (const change of changes) {
+      for (const change of docs) {
         if (change.collection !== 'notifications' && change.collection !== 'messages') continue;
         const push = pushFor(change);
         if (push && devices.firstSight(change.collection, change.id, now())) {
