@@ -13,6 +13,7 @@ import {
   type MortgageResults,
 } from '../tools/mortgage';
 import { Field } from './Field';
+import { prefilledInputs, type CalculatorPrefill } from '../tools/planPrefill';
 
 interface CalculatorState {
   inputs: MortgageInputs;
@@ -20,10 +21,11 @@ interface CalculatorState {
   results: MortgageResults | null;
 }
 
-export function MortgageCalculator() {
-  const [state, setState] = useState<CalculatorState>({
-    inputs: initialMortgageInputs,
-    results: initialMortgageResults,
+/** `prefill`: a listing's price and plan, opened from its detail page. */
+export function MortgageCalculator({ prefill }: { prefill?: CalculatorPrefill } = {}) {
+  const [state, setState] = useState<CalculatorState>(() => {
+    const inputs = prefilledInputs(initialMortgageInputs, prefill);
+    return { inputs, results: nextMortgageResults(initialMortgageResults, calculateMortgage(inputs)) };
   });
   const { inputs, results } = state;
   const titleId = useId();

@@ -10,9 +10,10 @@ import './propertyCard.css';
 import { useRef, type CSSProperties } from 'react';
 import { formatListingArea } from '../format/landArea';
 import { formatCompactPrice } from '../format/price';
+import { planCardLine } from '../format/paymentPlan';
 import { t } from '../i18n/ar';
 import type { Property } from '../models/Property';
-import { focusRing, mutedText, primaryText } from './browsingStyles';
+import { focusRing, goldText, mutedText, primaryText } from './browsingStyles';
 import { ListingImage } from './ListingImage';
 import { transitionTag } from './listingTransition';
 
@@ -82,6 +83,11 @@ export function PropertyCard({ property, favorite, onOpen, onToggleFavorite, cla
             <Chip>{formatListingArea(property.propertyType, property.area)}</Chip>
             <Chip>{`${property.rooms}${t('cardRoomsSuffix')}`}</Chip>
           </div>
+          {property.paymentPlan ? (
+            <p className={`truncate text-[11px] leading-4 font-bold ${goldText}`} data-testid="card-plan">
+              {planCardLine(property.paymentPlan)}
+            </p>
+          ) : null}
           <div className="flex items-center justify-between gap-2">
             <span className={`truncate text-[15px] font-bold ${primaryText}`}>
               {`${formatCompactPrice(property.price)} ${property.currency}`}

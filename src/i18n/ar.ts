@@ -9,6 +9,7 @@ import { errors } from './ar/errors';
 import { frame } from './ar/frame';
 import { land } from './ar/land';
 import { messaging } from './ar/messaging';
+import { plans } from './ar/plans';
 import { posting } from './ar/posting';
 import { search } from './ar/search';
 import { tools } from './ar/tools';
@@ -23,6 +24,7 @@ export const ar = {
   ...frame,
   ...land,
   ...messaging,
+  ...plans,
   ...posting,
   ...search,
   ...tools,

@@ -5,6 +5,7 @@ import type { Fields } from './fieldReaders';
 import { listingSchema, type ListingInit } from '../../protocol/records/listingSchema';
 import { transactionTypes } from '../../protocol/records/listingOptions';
 import { recordClass } from '../../protocol/records/recordSchema';
+import type { PaymentPlan } from '../../protocol/paymentPlan';
 import type { JsonMap, StoredMap } from './storedValue';
 
 /** One price change: `price` (number) and `timestamp` (a store timestamp), as read. */
@@ -31,6 +32,12 @@ export class Property extends recordClass(listingSchema) {
   get firstImage(): string {
     const first = this.images[0];
     return first !== undefined && first !== '' ? first : logoAsset;
+  }
+
+  /** The payment plan, or null for a listing sold without one. */
+  get paymentPlan(): PaymentPlan | null {
+    if (!this.hasInstallments || this.monthlyInstallment <= 0) return null;
+    return { downPayment: this.downPayment, years: this.installmentYears, monthlyInstallment: this.monthlyInstallment };
   }
 
   /** Sold or rented: readable by its link, out of home and search. */

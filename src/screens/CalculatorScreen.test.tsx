@@ -24,6 +24,15 @@ describe('CalculatorScreen', () => {
     expect(panelOf('محول المساحات')).toHaveAttribute('inert');
   });
 
+  it("opened from a listing, starts from its price and plan and shows the loan's instalment at once", () => {
+    render(<CalculatorScreen price="950000" downPayment="15.79" term="5" />);
+    expect(screen.getByLabelText('سعر العقار')).toHaveValue('950000');
+    expect(screen.getByLabelText('الدفعة المقدمة')).toHaveValue('15.79');
+    expect(screen.getByLabelText('مدة القرض')).toHaveValue('5');
+    expect(screen.getByLabelText('نسبة الفائدة السنوية')).toHaveValue('14');
+    expect(screen.getByRole('definition', { name: 'القسط الشهري' })).toHaveTextContent('18,614 ج.م');
+  });
+
   it('switches on tapping a tab and keeps what was typed in each panel', () => {
     render(<CalculatorScreen />);
     fireEvent.change(screen.getByLabelText('سعر العقار'), { target: { value: '1000000' } });

@@ -9,13 +9,25 @@ import { t, type MessageKey } from '../i18n/ar';
 import { MortgageCalculator } from '../components/MortgageCalculator';
 import { AreaConverter } from '../components/AreaConverter';
 import { GlassAppBar } from '../components/glass/GlassAppBar';
+import type { CalculatorPrefill } from '../tools/planPrefill';
 
 const toolTabs = [
-  { value: 'mortgage', label: 'toolsTabMortgage', Icon: CalculateIcon, panel: <MortgageCalculator /> },
-  { value: 'area', label: 'toolsTabArea', Icon: RulerIcon, panel: <AreaConverter /> },
-] satisfies { value: string; label: MessageKey; Icon: typeof CalculateIcon; panel: ReactNode }[];
+  {
+    value: 'mortgage',
+    label: 'toolsTabMortgage',
+    Icon: CalculateIcon,
+    panel: (prefill?: CalculatorPrefill) => <MortgageCalculator prefill={prefill} />,
+  },
+  { value: 'area', label: 'toolsTabArea', Icon: RulerIcon, panel: () => <AreaConverter /> },
+] satisfies {
+  value: string;
+  label: MessageKey;
+  Icon: typeof CalculateIcon;
+  panel: (prefill?: CalculatorPrefill) => ReactNode;
+}[];
 
-export default function CalculatorScreen() {
+/** Opened from a listing, the loan calculator starts from its price and plan. */
+export default function CalculatorScreen(prefill: CalculatorPrefill) {
   const [selected, setSelected] = useState(0);
   const [pagerRef, pager] = useEmblaCarousel({ direction: 'rtl', skipSnaps: false });
 
@@ -77,7 +89,7 @@ export default function CalculatorScreen() {
               inert={index !== selected}
               className="h-full min-w-0 flex-[0_0_100%] overflow-y-auto outline-none"
             >
-              <div className="p-6">{panel}</div>
+              <div className="p-6">{panel(prefill)}</div>
             </Tabs.Content>
           ))}
         </div>

@@ -18,6 +18,7 @@ import { dismissListingPreviewAfter } from '../platform/serverListingPreview';
 import { BottomActionBar } from './detail/BottomActionBar';
 import { callOwner, shareProperty, startChat, whatsappOwner, type ContactDeps } from './detail/contactActions';
 import { DetailContent } from './detail/DetailContent';
+import { calculatorPrefill } from '../tools/planPrefill';
 import { DetailToolbar } from './detail/DetailToolbar';
 import { Gallery } from './detail/Gallery';
 import { useListing, type ListingState } from './detail/useListing';
@@ -105,6 +106,7 @@ function DetailPage({
         <DetailContent
           property={property}
           onAddReview={() => deps.messages.showMessage({ title: t('titleWarning'), body: t('detailReviewsSoon') })}
+          onOpenCalculator={() => navigator.push('calculator', calculatorPrefill(property.price, property.paymentPlan))}
         />
       </div>
       <BottomActionBar

@@ -28,6 +28,14 @@ import {
   type WizardEntries,
 } from './validators';
 import { draftSanitizer } from './draftSanitizer';
+import {
+  emptyPlanEntries,
+  hasPlanErrors,
+  planFromEntries,
+  validatePlan,
+  type PlanEntries,
+  type PlanErrors,
+} from './planEntries';
 import { features as featureOptions, initialSelections, maxPhotos } from './wizardOptions';
 
 export interface AddPropertyFormDeps {
@@ -60,6 +68,9 @@ export class AddPropertyForm {
   invalidShown = 0;
   /** The unit a land area is typed in; stored areas are always m². */
   areaUnit: LandUnit = 'squareMetre';
+  /** The optional payment-plan part of step 1, and its messages after the last validation. */
+  plan: PlanEntries = emptyPlanEntries;
+  planErrors: PlanErrors = {};
   /** Photos uploaded so far during a publish; null outside the upload. */
   upload: UploadProgress | null = null;
 
@@ -83,6 +94,9 @@ export class AddPropertyForm {
       invalidShown: observable,
       areaUnit: observable,
       setAreaUnit: action,
+      plan: observableRef,
+      planErrors: observableRef,
+      setPlan: action,
       upload: observableRef,
       setEntry: action,
       setSelection: action,
@@ -114,6 +128,7 @@ export class AddPropertyForm {
       this.entries = clean.entries;
       this.selectedFeatures = clean.features;
       this.areaUnit = clean.areaUnit ?? 'squareMetre';
+      this.plan = clean.plan ?? emptyPlanEntries;
     }
     this.photos = photos.slice(0, maxPhotos);
   }
@@ -131,6 +146,7 @@ export class AddPropertyForm {
       entries: this.entries,
       features: this.selectedFeatures,
       areaUnit: this.areaUnit,
+      plan: this.plan,
     };
   }
 
@@ -140,6 +156,7 @@ export class AddPropertyForm {
       this.currentStep === 0 &&
       this.photos.length === 0 &&
       this.selectedFeatures.length === 0 &&
+      !this.plan.offered &&
       Object.values(this.entries).every((value) => value === '')
     );
   }
@@ -154,6 +171,16 @@ export class AddPropertyForm {
       delete rest[field];
       this.errors = rest;
     }
+  }
+
+  /** Changes part of the plan; the messages of the changed entries go, as with any field. */
+  setPlan(changes: Partial<PlanEntries>): void {
+    this._edited = true;
+    this.plan = { ...this.plan, ...changes };
+    const rest = { ...this.planErrors };
+    for (const key of Object.keys(changes)) delete rest[key as keyof PlanErrors];
+    if (changes.offered === false || changes.downUnit !== undefined) delete rest.downPayment;
+    this.planErrors = changes.offered === false ? {} : rest;
   }
 
   setAreaUnit(unit: LandUnit): void {
@@ -190,7 +217,8 @@ export class AddPropertyForm {
   next(): void {
     if (this.submitting) return;
     this.errors = validateEntries(this.entries, this.currentStep);
-    if (hasErrors(this.errors)) {
+    this.planErrors = validatePlan(this.plan, this.entries.price);
+    if (hasErrors(this.errors) || hasPlanErrors(this.planErrors)) {
       this.invalidShown += 1;
       this._show(t('titleMissingData'), t('addIncompleteStep'), 'error', 'bottom');
       return;
@@ -247,20 +275,35 @@ export class AddPropertyForm {
       return;
     }
     const errors = validateEntries(this.entries, lastStep);
+    const planErrors = validatePlan(this.plan, this.entries.price);
+    const invalid = hasErrors(errors) || hasPlanErrors(planErrors);
     runInAction(() => {
       this.errors = errors;
-      if (!hasErrors(errors)) return;
-      // The first step with an error is where the user can see and correct it.
-      this.currentStep = Math.min(...(Object.keys(errors) as EntryKey[]).map(stepOfEntry)) as StepIndex;
+      this.planErrors = planErrors;
+      if (!invalid) return;
+      // The first step with an error is where the user can see and correct it (the plan is on step 1).
+      const steps = (Object.keys(errors) as EntryKey[]).map(stepOfEntry);
+      this.currentStep = Math.min(...steps, ...(hasPlanErrors(planErrors) ? [0] : [])) as StepIndex;
       this.invalidShown += 1;
     });
-    if (hasErrors(errors)) {
+    if (invalid) {
       this._show(t('titleWarning'), t('addIncompleteAll'), 'warning', 'bottom');
       return;
     }
     let numbers: ListingNumbers;
     try {
       numbers = parseListingNumbers(this.entries, this.takesLandUnits ? this.areaUnit : 'squareMetre');
+      numbers = { ...numbers, plan: planFromEntries(this.plan, numbers.price) };
+      if (this.plan.offered && !numbers.plan) {
+        // Never publish a listing without the plan its owner asked for.
+        runInAction(() => {
+          this.planErrors = { monthly: 'planMonthlyBad' };
+          this.currentStep = 0;
+          this.invalidShown += 1;
+        });
+        this._show(t('titleWarning'), t('addIncompleteAll'), 'warning', 'bottom');
+        return;
+      }
     } catch (error) {
       if (error instanceof ListingNumberError) {
         const field = error.field;
@@ -321,6 +364,8 @@ export class AddPropertyForm {
     this.photos = [];
     this.selectedFeatures = [];
     this.errors = {};
+    this.plan = emptyPlanEntries;
+    this.planErrors = {};
     this._edited = false;
   }
 

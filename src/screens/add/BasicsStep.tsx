@@ -1,10 +1,11 @@
-// Step 1: the two kinds, the title, the description and the price.
+// Step 1: the two kinds, the title, the description, the price and an optional payment plan.
 import { observer } from 'mobx-react-lite';
 import { Field } from '../../components/Field';
 import { t } from '../../i18n/ar';
 import type { AddPropertyForm } from './AddPropertyForm';
 import { OptionSelect } from '../../components/OptionSelect';
 import { fieldError, Suffix } from './stepParts';
+import { PaymentPlanPart } from './PaymentPlanPart';
 import { propertyTypes, transactionTypes } from './wizardOptions';
 
 export const BasicsStep = observer(function BasicsStep({ form }: { form: AddPropertyForm }) {
@@ -44,6 +45,7 @@ export const BasicsStep = observer(function BasicsStep({ form }: { form: AddProp
         error={fieldError(form, 'price')}
         trailing={<Suffix text={t('addPriceSuffix')} />}
       />
+      <PaymentPlanPart form={form} />
     </div>
   );
 });

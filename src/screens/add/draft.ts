@@ -5,6 +5,7 @@ import { createStore, del, get, set, type UseStore } from 'idb-keyval';
 import type { StepIndex, WizardEntries } from './validators';
 import type { LandUnit } from '../../format/landArea';
 import type { Selections } from './listingRecord';
+import type { PlanEntries } from './planEntries';
 
 export interface DraftForm {
   readonly step: StepIndex;
@@ -13,6 +14,8 @@ export interface DraftForm {
   readonly features: readonly string[];
   /** The unit a land area is typed in; drafts of older builds have none (m²). */
   readonly areaUnit?: LandUnit;
+  /** The payment-plan part; drafts of older builds have none (no plan). */
+  readonly plan?: PlanEntries;
 }
 
 export interface DraftPhoto {

@@ -3,6 +3,7 @@
 import { isLandUnit } from '../../format/landArea';
 import type { DraftForm } from './draft';
 import type { Selections } from './listingRecord';
+import { sanitizePlanEntries } from './planEntries';
 import { emptyEntries, type EntryKey, type StepIndex } from './validators';
 import { cities, features, finishingLevels, initialSelections, propertyTypes, transactionTypes } from './wizardOptions';
 
@@ -41,5 +42,5 @@ export function draftSanitizer(stored: unknown): DraftForm | null {
   const chosen = [...new Set(picked.filter((f): f is string => typeof f === 'string' && known.has(f)))];
 
   const areaUnit = typeof form.areaUnit === 'string' && isLandUnit(form.areaUnit) ? form.areaUnit : 'squareMetre';
-  return { step, selections, entries, features: chosen, areaUnit };
+  return { step, selections, entries, features: chosen, areaUnit, plan: sanitizePlanEntries(form.plan) };
 }

@@ -6,6 +6,7 @@ import { AppUser } from '../../models/AppUser';
 import { Property } from '../../models/Property';
 import { parseDecimal, parseWhole, type EntryKey, type WizardEntries } from './validators';
 import { optionalLinkValue } from './optionalLink';
+import type { PaymentPlan } from '../../../protocol/paymentPlan';
 import { placeholderPhone, postedDistrict, postedLatitude, postedLongitude } from './wizardOptions';
 
 export interface Selections {
@@ -21,6 +22,8 @@ export interface ListingNumbers {
   readonly rooms: number;
   readonly bathrooms: number;
   readonly floor: number;
+  /** The payment plan, checked against the price; none for a listing without one. */
+  readonly plan?: PaymentPlan | null;
 }
 
 /** A number input that does not parse; its message names the field and the text. */
@@ -128,6 +131,7 @@ export function buildListing(
     title: entries.title.trim(),
     description: entries.description.trim(),
     price: numbers.price,
+    ...planFields(numbers.plan ?? null),
     transactionType: selections.transactionType,
     propertyType: selections.propertyType,
     area: numbers.area,
@@ -153,4 +157,16 @@ export function buildListing(
     createdAt: new Date(now.getTime()),
     status: listingStatus(owner),
   });
+}
+
+/** The listing's plan members; all blank for a listing without a plan. */
+function planFields(plan: PaymentPlan | null) {
+  return plan === null
+    ? {}
+    : {
+        hasInstallments: true,
+        downPayment: plan.downPayment,
+        installmentYears: plan.years,
+        monthlyInstallment: plan.monthlyInstallment,
+      };
 }

@@ -17,6 +17,7 @@ import { formatCompactPrice } from '../../format/price';
 import { t } from '../../i18n/ar';
 import { transactionTypes } from '../../models/listingOptions';
 import type { Property } from '../../models/Property';
+import { PaymentPlanSection } from './PaymentPlanSection';
 
 const [, rental] = transactionTypes;
 
@@ -59,7 +60,16 @@ function SpecCard({ icon: SpecIcon, label, value }: { icon: Icon; label: string;
   );
 }
 
-export function DetailContent({ property, onAddReview }: { property: Property; onAddReview: () => void }) {
+export function DetailContent({
+  property,
+  onAddReview,
+  onOpenCalculator,
+}: {
+  property: Property;
+  onAddReview: () => void;
+  /** Opens the loan calculator on this listing's price and plan. */
+  onOpenCalculator?: () => void;
+}) {
   return (
     <div className="px-5 pt-6">
       {property.isClosed ? (
@@ -96,6 +106,10 @@ export function DetailContent({ property, onAddReview }: { property: Property; o
           {priceBasis(property.transactionType)}
         </span>
       </GlassContainer>
+
+      {property.paymentPlan && onOpenCalculator ? (
+        <PaymentPlanSection price={property.price} plan={property.paymentPlan} onOpenCalculator={onOpenCalculator} />
+      ) : null}
 
       <Heading>{t('detailSpecsHeading')}</Heading>
       <ul
