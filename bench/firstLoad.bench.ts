@@ -1,6 +1,9 @@
 // The home screen's first load, over the wire: the bytes a returning guest's phone receives until the
 // first listings are painted, against a static page of the same listings' titles and photos; and a
 // repeat visit, which must fetch no content-named asset again (the browser keeps them for a year).
+import type { Server as HttpServer } from 'node:http';
+import type { Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
 import type { Browser, CDPSession } from '@playwright/test';
 import type { BenchLine } from './benchLine';
 import {
@@ -45,11 +48,26 @@ const homePainted = `(() => {
   return cards.length > 0 && [...cards].slice(0, 2).every((img) => img.complete && img.naturalWidth > 0);
 })()`;
 
+/**
+ * Bytes the server writes on live sockets opened from now on. DevTools reports a socket's frames
+ * inflated, so the wire's figure is taken where it is written.
+ */
+function watchSocketBytes(server: HttpServer): { bytes: () => number; stop: () => void } {
+  const sockets: Duplex[] = [];
+  const onUpgrade = (_request: unknown, socket: Duplex) => sockets.push(socket);
+  server.on('upgrade', onUpgrade);
+  return {
+    bytes: () => sockets.reduce((sum, socket) => sum + ((socket as Socket).bytesWritten ?? 0), 0),
+    stop: () => server.off('upgrade', onUpgrade),
+  };
+}
+
 async function loadHome(
   browser: Browser,
   url: string,
   guest: boolean,
   visits: number,
+  server?: HttpServer,
 ): Promise<{ bytes: number; hashed: number }[]> {
   // The page's own requests: the service worker's background copy of later screens is not among them.
   const context = await phoneContext(browser);
@@ -59,10 +77,12 @@ async function loadHome(
   for (let visit = 0; visit < visits; visit++) {
     const cdp = await context.newCDPSession(page);
     const wire = await watchWire(cdp);
+    const socket = server ? watchSocketBytes(server) : undefined;
     await page.goto(url);
     await page.waitForFunction(homePainted, undefined, { timeout: 60_000 });
     await page.waitForLoadState('networkidle');
-    results.push({ bytes: wire.bytes(), hashed: wire.hashedFetched() });
+    results.push({ bytes: wire.bytes() + (socket?.bytes() ?? 0), hashed: wire.hashedFetched() });
+    socket?.stop();
     await cdp.detach();
   }
   await context.close();
@@ -78,7 +98,7 @@ export async function run(): Promise<BenchLine[]> {
     const firstHashed: number[] = [];
     const repeatHashed: number[] = [];
     for (let i = 0; i < loads; i++) {
-      const [first, repeat] = await loadHome(browser, `${bench.server.url}/`, true, 2);
+      const [first, repeat] = await loadHome(browser, `${bench.server.url}/`, true, 2, bench.server.app.server);
       app.push(first?.bytes ?? Number.NaN);
       firstHashed.push(first?.hashed ?? Number.NaN);
       repeatHashed.push(repeat?.hashed ?? Number.NaN);
@@ -96,7 +116,7 @@ export async function run(): Promise<BenchLine[]> {
         unit: 'B',
         ratio: bytes / baseline,
         goal: bytesGoal,
-        note: `median of ${loads} cold loads of a returning guest, the network idle after; static page: the same first ${shownCards} titles and photos. Not counted: the service worker's background precache of later screens.`,
+        note: `median of ${loads} cold loads of a returning guest, the network idle after, the live socket's bytes included; static page: the same first ${shownCards} titles and photos. Not counted: the service worker's background precache of later screens.`,
       },
       {
         name: 'home screen, repeat visit: content-named assets fetched again',

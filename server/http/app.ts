@@ -158,7 +158,15 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
     }
   });
   registerSecurityHeaders(app);
-  await app.register(fastifyWebsocket, { options: { maxPayload: bodyLimit } });
+  // The first result of the home screen's live query is every active listing, hundreds of KB of
+  // JSON; deflated it is a fraction on a phone's link. Small frames (a chat message, a change) go as
+  // they are, and no context is kept between messages, so a socket holds no compressor's memory.
+  await app.register(fastifyWebsocket, {
+    options: {
+      maxPayload: bodyLimit,
+      perMessageDeflate: { threshold: 4096, serverNoContextTakeover: true, clientNoContextTakeover: true },
+    },
+  });
   registerStoreApi(app, ctx);
   registerLiveSocket(app, ctx, options.protocolVersion);
   const builtIn = [
