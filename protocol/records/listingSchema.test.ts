@@ -47,6 +47,7 @@ const defaults: Array<[string, unknown, unknown]> = [
   ['updatedAt', null, null],
   ['status', 'active', 'pending'],
   ['views', 0, 0],
+  ['confirmedAt', null, null],
 ];
 
 describe('the listing table', () => {
@@ -95,6 +96,7 @@ const wrongKinds: Array<[string, StoredValue, boolean, boolean]> = [
   ['createdAt', '2024-02-30T10:00:00', true, true],
   ['updatedAt', 5, true, false],
   ['status', 1, true, true],
+  ['confirmedAt', 5, true, true],
 ];
 
 describe('a field of the wrong kind', () => {

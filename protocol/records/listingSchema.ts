@@ -62,9 +62,11 @@ export const listingFields = {
   isFeatured: flag({ optional }),
   createdAt: dateTime(),
   updatedAt: optionalDateTime({ optional, stored: false }),
-  /** "active" or "pending"; other stored texts are carried as they are. */
+  /** "active", "pending", "sold", "rented" or "expired"; other stored texts are carried as they are. */
   status: text({ fallback: 'active', documentFallback: 'pending' }),
   views: integer({ optional }),
+  /** When the owner last said it is still on offer; a listing never confirmed counts from createdAt. */
+  confirmedAt: optionalDateTime({ optional }),
 };
 
 export type ListingFields = typeof listingFields;

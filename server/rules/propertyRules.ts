@@ -5,6 +5,7 @@ import { changedKeys, equalityValue, field, isNow, isText } from './docValues';
 import { clockSkewMs, maxPhoneLength } from './fieldLimits';
 import { checkDailyListings } from './dailyListings';
 import { fitsPaymentPlan } from './paymentPlanRules';
+import { isOwnerRenewing, startsUnconfirmed } from './listingRenewal';
 import type { CollectionRules } from './ruleContext';
 
 /** The name the app shows for a profile: its name, or "مستخدم" and the phone when it has none. */
@@ -18,6 +19,9 @@ const moderatedKeys = new Set(['status', 'isFeatured', 'isVerified']);
 
 /** Statuses of a listing that is over: readable by a direct link, out of every active list. */
 export const closedStatuses: ReadonlySet<unknown> = new Set(['sold', 'rented']);
+
+/** An expired listing is out of every active list too, and still opens by its link. */
+export const linkedStatuses: ReadonlySet<unknown> = new Set([...closedStatuses, 'expired']);
 
 /** "Sold" for a sale, "rented" for a rent, either for a commercial listing. */
 function closesAs(transactionType: unknown, status: unknown): boolean {
@@ -38,7 +42,7 @@ function isOwnerClosing(before: DocData, after: DocData): boolean {
 export const propertyRules: CollectionRules = {
   read: (ctx, _id, data) =>
     data.status === 'active' ||
-    closedStatuses.has(data.status) ||
+    linkedStatuses.has(data.status) ||
     (ctx.uid !== null && data.ownerId === ctx.uid) ||
     ctx.isAdmin(),
 
@@ -51,6 +55,7 @@ export const propertyRules: CollectionRules = {
     if (kind === 'delete') return ctx.isAdmin() || (before !== undefined && before.ownerId === ctx.uid);
     if (before !== undefined) {
       if (after !== undefined && before.ownerId === ctx.uid && isOwnerClosing(before, after)) return true;
+      if (after !== undefined && before.ownerId === ctx.uid && isOwnerRenewing(ctx.now(), before, after)) return true;
       // Moderation changes the listing's standing, never what it says or when it was posted.
       return ctx.isAdmin() && after !== undefined && changedKeys(before, after).every((key) => moderatedKeys.has(key));
     }
@@ -68,7 +73,8 @@ export const propertyRules: CollectionRules = {
       field(after, 'status', 'pending') === 'pending' &&
       field(after, 'isFeatured', false) === false &&
       field(after, 'isVerified', false) === false &&
-      field(after, 'views', 0) === 0;
+      field(after, 'views', 0) === 0 &&
+      startsUnconfirmed(after);
     if (fits) checkDailyListings(ctx);
     return fits;
   },

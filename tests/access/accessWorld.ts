@@ -73,6 +73,8 @@ export function worldDocuments(uid: Uids): SeedDocument[] {
     ['properties', 'blocked1', listing(blocked)],
     ['properties', 'rent1', listing(alice, { status: 'active', transactionType: 'إيجار' })],
     ['properties', 'sold1', listing(alice, { status: 'sold', transactionType: 'بيع' })],
+    ['properties', 'expired1', listing(alice, { status: 'expired' })],
+    ['properties', 'confirmed1', listing(alice, { status: 'active', confirmedAt: new Date() })],
     ['qervano_projects', 'proj1', { title: 'مشروع', modelIds: ['active1'], createdAt: day }],
     [
       'conversations',

@@ -93,6 +93,7 @@ const documentKeys = [
   'status',
   'createdAt',
   'views',
+  'confirmedAt',
 ].sort();
 
 describe('a published listing', () => {
@@ -154,6 +155,7 @@ describe('a published listing', () => {
       status: 'pending',
       views: 0,
       createdAt: postedAt,
+      confirmedAt: null,
       priceHistory: [{ price: 1500000, timestamp: postedAt }],
     });
     const images = data.images as string[];

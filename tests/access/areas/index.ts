@@ -4,12 +4,13 @@ import type { AccessArea } from '../accessCases';
 import type { Uids } from '../accessWorld';
 import { chatOutboxArea } from './chatOutbox';
 import { dailyLimitArea } from './dailyLimit';
+import { listingExpiry } from './listingExpiry';
 import { paymentPlans } from './paymentPlans';
 import { savedSearchesArea } from './savedSearches';
 
 type AreaOf = (uid: Uids) => AccessArea;
 
-const areas: readonly AreaOf[] = [paymentPlans, savedSearchesArea, dailyLimitArea, chatOutboxArea];
+const areas: readonly AreaOf[] = [paymentPlans, savedSearchesArea, dailyLimitArea, chatOutboxArea, listingExpiry];
 
 export function featureAreas(uid: Uids): AccessArea[] {
   return areas.map((area) => area(uid));
