@@ -39,6 +39,8 @@ try {
     durability: settings.durability,
     dev: settings.dev,
     logger: settings.dev,
+    listingExpiry: { settings: settings.listingExpiry },
+    ...(settings.clockOffsetMs !== 0 ? { now: () => Date.now() + settings.clockOffsetMs } : {}),
     ...(sms ? { identity: { sms: new HttpSmsProvider(sms) } } : {}),
     // Demo data and first accounts go only into a folder that held nothing.
     ...(folder.fresh ? { seed: firstStartSeed(settings.seed) } : {}),
@@ -48,6 +50,8 @@ try {
   const [first, ...others] = reachableUrls(settings.host, server.port);
   console.log(`Qervano is running at ${first ?? server.url}`);
   if (others.length > 0) console.log(`  on this network also at: ${others.join('  ')}`);
+  if (settings.clockOffsetMs !== 0)
+    console.log(`  its clock is moved by ${settings.clockOffsetMs} ms (QERVANO_CLOCK_OFFSET_MS)`);
   console.log('  stop it with Ctrl+C (or SIGTERM); it finishes what it is doing and exits.');
 } catch (error) {
   fail(error, settings);

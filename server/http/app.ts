@@ -21,7 +21,8 @@ import path from 'node:path';
 import { BackendError } from '../../protocol/errors';
 import type { ImageSettings } from '../images/imageSettings';
 import type { UploadLimits } from '../images/UploadQuota';
-import { accessPolicy } from '../rules/accessPolicy';
+import { accessPolicy, createAccessPolicy } from '../rules/accessPolicy';
+import { listingExpiryTimer, type ListingExpiryOptions } from '../listingLife/expiryTimer';
 import type { AccessPolicy, Authenticator } from '../rules/policy';
 import type { ClientLogSink } from './clientLogApi';
 import { clientLogPlugin, createIdentityModule, imagePlugin, type IdentityModuleOptions } from './identityPlugins';
@@ -69,6 +70,10 @@ export interface ServerOptions {
   readonly push?: PushRoutesOptions;
   /** Saved-search alerts; a test's clock goes here. */
   readonly alerts?: SearchAlertOptions;
+  /** The server's clock in milliseconds (rules and timed duties); Date.now unless moved for a test. */
+  readonly now?: () => number;
+  /** Listing expiry on the server's clock; false leaves it off. */
+  readonly listingExpiry?: ListingExpiryOptions | false;
 }
 
 export interface ListenOptions extends ServerOptions {
@@ -98,7 +103,8 @@ export function defaultDataDir(): string {
 export async function createServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   const dataDir = options.memory ? null : path.resolve(options.dataDir ?? defaultDataDir());
   if (dataDir) mkdirSync(dataDir, { recursive: true });
-  const policy = options.policy ?? accessPolicy;
+  const now = options.now ?? Date.now;
+  const policy = options.policy ?? (options.now ? createAccessPolicy({ now }) : accessPolicy);
   const accounts = createIdentityModule(options.identity);
   const ownAccounts = options.authenticator === undefined;
   const authenticator = options.authenticator ?? accounts.authenticator;
@@ -176,6 +182,7 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
     opsRoutes(),
     pushRoutes(options.push),
     searchAlerts(options.alerts),
+    ...(options.listingExpiry === false ? [] : [listingExpiryTimer(now, options.listingExpiry)]),
   ];
   for (const plugin of [...builtIn, ...(options.plugins ?? [])]) await plugin(app, ctx);
 

@@ -14,6 +14,10 @@ describe('settings from the environment', () => {
     { env: { QERVANO_DURABILITY: 'power' }, want: { durability: 'power' } },
     { env: { QERVANO_SEED: 'none' }, want: { seed: 'none' } },
     { env: { QERVANO_METRICS: '1', QERVANO_DEV: 'true' }, want: { metrics: true, dev: true } },
+    { env: {}, want: { listingExpiry: { confirmForDays: 60, warnDaysBefore: 7 }, clockOffsetMs: 0 } },
+    { env: { QERVANO_LISTING_CONFIRM_DAYS: '30' }, want: { listingExpiry: { confirmForDays: 30, warnDaysBefore: 7 } } },
+    { env: { QERVANO_LISTING_CONFIRM_DAYS: '3' }, want: { listingExpiry: { confirmForDays: 3, warnDaysBefore: 2 } } },
+    { env: { QERVANO_DEV: '1', QERVANO_CLOCK_OFFSET_MS: '-86400000' }, want: { clockOffsetMs: -86_400_000 } },
   ])('$env', ({ env, want }) => {
     expect(readSettings(env, '/srv')).toMatchObject(want);
   });
@@ -26,6 +30,11 @@ describe('settings from the environment', () => {
     { env: { QERVANO_DURABILITY: 'Power' }, error: 'QERVANO_DURABILITY must be "crash" or "power", not "Power"' },
     { env: { QERVANO_SEED: 'foo' }, error: 'QERVANO_SEED must be "demo" or "none", not "foo"' },
     { env: { QERVANO_METRICS: 'yes' }, error: 'QERVANO_METRICS must be 1 or 0, not "yes"' },
+    { env: { QERVANO_LISTING_CONFIRM_DAYS: '0' }, error: 'QERVANO_LISTING_CONFIRM_DAYS must be a whole number' },
+    { env: { QERVANO_LISTING_CONFIRM_DAYS: '60d' }, error: 'not "60d"' },
+    { env: { QERVANO_LISTING_CONFIRM_DAYS: '9999' }, error: 'not "9999"' },
+    { env: { QERVANO_CLOCK_OFFSET_MS: '1000' }, error: 'QERVANO_CLOCK_OFFSET_MS is for development only' },
+    { env: { QERVANO_DEV: '1', QERVANO_CLOCK_OFFSET_MS: '5 days' }, error: 'not "5 days"' },
   ])('refuses $env', ({ env, error }) => {
     expect(() => readSettings(env, '/srv')).toThrow(error);
   });

@@ -1,6 +1,7 @@
 // The server's settings from the environment, checked before anything touches the disk or a port,
 // so a mistake is reported as such instead of being taken for a default.
 import path from 'node:path';
+import { defaultExpirySettings, expiryPeriod, type ExpirySettings } from '../../duties/listingExpiry';
 import { seedModeOf, type SeedMode } from '../seed/firstStartSeed';
 import { StartupError } from './startupError';
 
@@ -12,6 +13,10 @@ export interface Settings {
   readonly durability: 'crash' | 'power';
   readonly seed: SeedMode;
   readonly metrics: boolean;
+  /** QERVANO_LISTING_CONFIRM_DAYS: how long a confirmation keeps a listing on offer. */
+  readonly listingExpiry: ExpirySettings;
+  /** QERVANO_CLOCK_OFFSET_MS, development only: the server's clock moved, for trying timed duties. */
+  readonly clockOffsetMs: number;
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -56,6 +61,30 @@ function seedOf(env: Environment): SeedMode {
   }
 }
 
+function listingExpiryOf(env: Environment): ExpirySettings {
+  const value = given(env, 'QERVANO_LISTING_CONFIRM_DAYS');
+  if (value === undefined) return defaultExpirySettings;
+  const days = /^\d{1,4}$/.test(value) ? Number(value) : NaN;
+  try {
+    return expiryPeriod(days);
+  } catch {
+    throw new StartupError(
+      `QERVANO_LISTING_CONFIRM_DAYS must be a whole number of days from 1 to 3650, not "${value}"`,
+    );
+  }
+}
+
+function clockOffsetOf(env: Environment, dev: boolean): number {
+  const value = given(env, 'QERVANO_CLOCK_OFFSET_MS');
+  if (value === undefined) return 0;
+  // A moved clock expires listings and judges every "now" a client writes: never in production.
+  if (!dev) throw new StartupError('QERVANO_CLOCK_OFFSET_MS is for development only: set QERVANO_DEV=1 or remove it');
+  if (!/^-?\d{1,13}$/.test(value)) {
+    throw new StartupError(`QERVANO_CLOCK_OFFSET_MS must be a whole number of milliseconds, not "${value}"`);
+  }
+  return Number(value);
+}
+
 export function readSettings(env: Environment, cwd: string = process.cwd()): Settings {
   const dev = flag(env, 'QERVANO_DEV');
   return {
@@ -67,5 +96,7 @@ export function readSettings(env: Environment, cwd: string = process.cwd()): Set
     durability: durabilityOf(env),
     seed: seedOf(env),
     metrics: flag(env, 'QERVANO_METRICS'),
+    listingExpiry: listingExpiryOf(env),
+    clockOffsetMs: clockOffsetOf(env, dev),
   };
 }

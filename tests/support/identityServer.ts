@@ -5,7 +5,8 @@ import type { SmsProvider } from '../../server/auth/smsProvider';
 import type { UploadLimits } from '../../server/images/UploadQuota';
 import type { PushRoutesOptions } from '../../server/push/pushRoutes';
 import type { SearchAlertOptions } from '../../server/alerts/searchAlertHook';
-import { accessPolicy } from '../../server/rules/accessPolicy';
+import type { ListingExpiryOptions } from '../../server/listingLife/expiryTimer';
+import { accessPolicy, createAccessPolicy } from '../../server/rules/accessPolicy';
 import { systemCaller } from '../../server/rules/policy';
 import { encodeData } from '../../src/backend/local/wire';
 import type { LocalDocumentStore } from '../../src/backend/local/store';
@@ -52,6 +53,9 @@ export interface IdentityServerOptions {
   readonly push?: PushRoutesOptions;
   /** Saved-search alert settings: a clock, a hook to wait on. */
   readonly alerts?: SearchAlertOptions;
+  /** The server's own clock (rules and timed duties), moved by a test; accounts keep `now`. */
+  readonly clock?: () => number;
+  readonly listingExpiry?: ListingExpiryOptions | false;
 }
 
 export async function startIdentityServer(options: IdentityServerOptions = {}): Promise<IdentityServer> {
@@ -63,7 +67,9 @@ export async function startIdentityServer(options: IdentityServerOptions = {}): 
   };
   // The server's own accounts, rules, image host and log: only their settings are chosen here.
   const server = await startTestServer({
-    policy: accessPolicy,
+    policy: options.clock ? createAccessPolicy({ now: options.clock }) : accessPolicy,
+    ...(options.clock ? { now: options.clock } : {}),
+    ...(options.listingExpiry !== undefined ? { listingExpiry: options.listingExpiry } : {}),
     identity: {
       scryptCost: options.scryptCost ?? testScryptCost,
       log,
