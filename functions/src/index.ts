@@ -2,7 +2,10 @@
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
-import { defineString } from 'firebase-functions/params';
+import { defineInt, defineString } from 'firebase-functions/params';
+import { expiryPeriod } from '../../duties/listingExpiry';
+import { firestoreExpiryStore } from './expiryAdmin';
+import { expiryFunctions } from './expiryFunctions';
 import { firestoreDirectory } from './adminPorts';
 import { firestoreAlerts } from './alertAdminPorts';
 import { alertFunctions } from './alertFunctions';
@@ -36,5 +39,16 @@ let alerts: AlertDirectory | undefined;
 export const { alertOnListingActive } = alertFunctions(
   () => (alerts ??= firestoreAlerts(getFirestore())),
   () => new Date(),
+  firestoreRegion,
+);
+
+const listingConfirmDays = defineInt('LISTING_CONFIRM_DAYS', {
+  default: 60,
+  description: 'Days a confirmation keeps a listing on offer; its owner is asked a week before the end.',
+});
+
+export const { expireListings } = expiryFunctions(
+  () => firestoreExpiryStore(getFirestore()),
+  () => ({ settings: expiryPeriod(listingConfirmDays.value()), now: () => new Date() }),
   firestoreRegion,
 );
