@@ -68,16 +68,20 @@ export async function newAccount(request: APIRequestContext, prefix: string, nam
   return { username, password: accountPassword, uid: user.uid, token, name };
 }
 
-/** The password the server printed for a demo account on its first start. */
-export function demoPassword(username: 'admin' | 'agent' | 'user'): string {
-  const log = process.env.E2E_SERVER_LOG ?? '';
+/** The password the server printed for a demo account on its first start (the shared server's unless `log` is given). */
+export function demoPassword(username: 'admin' | 'agent' | 'user', log = process.env.E2E_SERVER_LOG ?? ''): string {
   const match = new RegExp(`^\\s+\\w+\\s+${username}\\s+(\\S+)\\s*$`, 'm').exec(log);
   if (!match?.[1]) throw new Error(`the server log has no password for ${username}`);
   return match[1];
 }
 
 /** A listing of `owner`, posted by the owner and published by the administrator; returns its id. */
-export async function publishedListing(request: APIRequestContext, owner: Account, title: string): Promise<string> {
+export async function publishedListing(
+  request: APIRequestContext,
+  owner: Account,
+  title: string,
+  serverLog?: string,
+): Promise<string> {
   const id = unique('listing');
   const record = listing({
     id,
@@ -90,7 +94,7 @@ export async function publishedListing(request: APIRequestContext, owner: Accoun
   await commitSet(request, owner.token, 'properties', id, propertyToDocument(record, id));
   const admin = await call<{ token: string }>(request, '/api/auth/signin', {
     email: 'admin@qervano.app',
-    password: demoPassword('admin'),
+    password: demoPassword('admin', serverLog),
   });
   await call(
     request,

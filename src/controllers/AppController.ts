@@ -337,6 +337,9 @@ export class AppController extends Controller {
   closeProperty(property: Property): Promise<void> {
     return this._moderation.closeProperty(property);
   }
+  renewProperty(id: string): Promise<void> {
+    return this._moderation.renewProperty(id, this.deps.now());
+  }
   approveProperty(id: string): Promise<void> {
     return this._moderation.approveProperty(id);
   }

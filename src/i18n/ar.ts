@@ -8,6 +8,7 @@ import { controllers } from './ar/controllers';
 import { errors } from './ar/errors';
 import { frame } from './ar/frame';
 import { land } from './ar/land';
+import { listingLife } from './ar/listingLife';
 import { messaging } from './ar/messaging';
 import { plans } from './ar/plans';
 import { posting } from './ar/posting';
@@ -23,6 +24,7 @@ export const ar = {
   ...errors,
   ...frame,
   ...land,
+  ...listingLife,
   ...messaging,
   ...plans,
   ...posting,

@@ -11,7 +11,7 @@ import type { JsonMap, StoredMap } from './storedValue';
 /** One price change: `price` (number) and `timestamp` (a store timestamp), as read. */
 export type PriceHistoryEntry = Readonly<StoredMap>;
 
-export type PropertyStatus = 'active' | 'pending' | ClosedStatus;
+export type PropertyStatus = 'active' | 'pending' | 'expired' | ClosedStatus;
 
 /** A listing that is over: sold or rented out. */
 export type ClosedStatus = 'sold' | 'rented';
@@ -45,12 +45,27 @@ export class Property extends recordClass(listingSchema) {
     return this.status === 'sold' || this.status === 'rented';
   }
 
-  /** A copy with `isFeatured` and/or `status` replaced; the only members the app ever changes. */
-  copyWith(changes: { readonly isFeatured?: boolean; readonly status?: string }): Property {
+  /** Not confirmed in time: out of home and search, readable by its link, renewable by its owner. */
+  get isExpired(): boolean {
+    return this.status === 'expired';
+  }
+
+  /** When the owner last said it is on offer: the confirmation, or the posting for one never confirmed. */
+  get confirmedSince(): Date {
+    return this.confirmedAt ?? this.createdAt;
+  }
+
+  /** A copy with `isFeatured`, `status` and/or `confirmedAt` replaced; the only members the app ever changes. */
+  copyWith(changes: {
+    readonly isFeatured?: boolean;
+    readonly status?: string;
+    readonly confirmedAt?: Date;
+  }): Property {
     return new Property({
       ...this,
       isFeatured: changes.isFeatured ?? this.isFeatured,
       status: changes.status ?? this.status,
+      confirmedAt: changes.confirmedAt ?? this.confirmedAt,
     });
   }
 

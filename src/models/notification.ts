@@ -15,3 +15,9 @@ export type NotificationMap = Readonly<Record<string, StoredValue>>;
 export function notificationFromDoc(doc: StoredDoc): NotificationMap {
   return { id: doc.id, ...doc.data };
 }
+
+/** The listing a notification offers to renew ("ما زال متاحاً"), or null when it offers nothing. */
+export function renewableListingOf(notification: NotificationMap): string | null {
+  const id = notification.propertyId;
+  return notification.action === 'renew' && typeof id === 'string' && id !== '' ? id : null;
+}

@@ -1,5 +1,6 @@
 // "إعلاناتي": every listing the signed-in user posted, in every status, newest first, as listing cards
-// (pending, sold and rented ones carry the card's badge), each with the owner's controls under it.
+// (pending, sold, rented and expired ones carry the card's badge), each with the owner's controls under
+// it; one in its last week or expired offers its renewal.
 import { observer } from 'mobx-react-lite';
 import { GlassAppBar } from '../components/glass/GlassAppBar';
 import { favoriteIdsOf, PropertyCard } from '../components/PropertyCard';
@@ -7,7 +8,9 @@ import { useFind } from '../components/RegistryContext';
 import { AppController } from '../controllers/AppController';
 import { MessageCenter } from '../core/messages';
 import { t } from '../i18n/ar';
+import { expiryStateOf } from '../models/listingExpiry';
 import type { Property } from '../models/Property';
+import { useClock } from './chat/useClock';
 import { reportOutcome } from './admin/outcome';
 import { OwnerListingActions } from './owner/OwnerListingActions';
 import { CentredProgress, CentredText } from './owner/OwnerStates';
@@ -26,6 +29,14 @@ const MyAdsScreen = observer(function MyAdsScreen() {
       controller.closeProperty(property),
       { title: 'titleDone', body: 'myAdsClosed', tone: 'success' },
       'myAdsActionFailed',
+    );
+  const now = useClock(controller.deps.now);
+  const renew = (property: Property) =>
+    void reportOutcome(
+      messages,
+      controller.renewProperty(property.id),
+      { title: 'titleDone', body: 'listingRenewed', tone: 'success' },
+      'listingRenewFailed',
     );
   const remove = (property: Property) =>
     void reportOutcome(
@@ -46,7 +57,13 @@ const MyAdsScreen = observer(function MyAdsScreen() {
             {owned.listings.map((listing) => (
               <li key={listing.id}>
                 <PropertyCard property={listing} favorite={favorites.has(listing.id)} {...cardActions} />
-                <OwnerListingActions property={listing} onClose={close} onDelete={remove} />
+                <OwnerListingActions
+                  property={listing}
+                  onClose={close}
+                  onDelete={remove}
+                  expiry={expiryStateOf(listing, now)}
+                  onRenew={renew}
+                />
               </li>
             ))}
           </ul>

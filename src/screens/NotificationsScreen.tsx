@@ -1,16 +1,24 @@
 // The signed-in user's notifications, newest first: tap one to mark it read, or mark them all read at once
 // (the home bell's count drops to 0 without waiting for the live count). Signed out, a lock view.
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { focusRing } from '../components/browsingStyles';
 import { GlassAppBar } from '../components/glass/GlassAppBar';
 import { GlassCard } from '../components/glass/GlassCard';
 import { useFind } from '../components/RegistryContext';
 import { AppController } from '../controllers/AppController';
+import { MessageCenter } from '../core/messages';
+import { renewableListingOf, type NotificationMap } from '../models/notification';
+import { reportOutcome } from './admin/outcome';
 import { t } from '../i18n/ar';
 import { LockIcon, NotificationsOffIcon } from './chat/messagingIcons';
 import { useClock } from './chat/useClock';
 import { NotificationItem } from './notifications/NotificationItem';
 import { useNotifications, type NotificationsState } from './notifications/useNotifications';
+
+/** Renewals are kept per notification for as long as the screen is open. */
+const renewKey = (notification: NotificationMap): string =>
+  typeof notification.id === 'string' ? notification.id : '';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -26,7 +34,15 @@ function SignedOut() {
   );
 }
 
-function Body({ state, now, onMarkRead }: { state: NotificationsState; now: Date; onMarkRead: (id: string) => void }) {
+interface BodyProps {
+  state: NotificationsState;
+  now: Date;
+  onMarkRead: (id: string) => void;
+  onRenew: (notification: NotificationMap) => void;
+  renewals: ReadonlyMap<string, 'busy' | 'done'>;
+}
+
+function Body({ state, now, onMarkRead, onRenew, renewals }: BodyProps) {
   switch (state.kind) {
     case 'loading':
       return (
@@ -65,6 +81,8 @@ function Body({ state, now, onMarkRead }: { state: NotificationsState; now: Date
                 notification={notification}
                 now={now}
                 onMarkRead={onMarkRead}
+                onRenew={onRenew}
+                {...(renewals.has(renewKey(notification)) ? { renewal: renewals.get(renewKey(notification)) } : {})}
               />
             ))}
           </ul>
@@ -80,7 +98,32 @@ const NotificationsScreen = observer(function NotificationsScreen() {
   const isGuest = user?.isGuest ?? false;
   const state = useNotifications(controller, uid, isGuest);
   const now = useClock(controller.deps.now);
+  const messages = useFind(MessageCenter);
+  const [renewals, setRenewals] = useState<ReadonlyMap<string, 'busy' | 'done'>>(new Map());
   if (uid === null) return <SignedOut />;
+
+  const setRenewal = (key: string, value: 'busy' | 'done' | null) =>
+    setRenewals((current) => {
+      const next = new Map(current);
+      if (value === null) next.delete(key);
+      else next.set(key, value);
+      return next;
+    });
+  const renew = (notification: NotificationMap) => {
+    const listingId = renewableListingOf(notification);
+    const key = renewKey(notification);
+    if (listingId === null || renewals.has(key)) return;
+    setRenewal(key, 'busy');
+    void reportOutcome(
+      messages,
+      controller.renewProperty(listingId),
+      { title: 'titleDone', body: 'listingRenewed', tone: 'success' },
+      'listingRenewFailed',
+    ).then((renewed) => {
+      setRenewal(key, renewed ? 'done' : null);
+      if (renewed && notification.isRead !== true && key !== '') markRead(key);
+    });
+  };
 
   const markRead = (id: string) => {
     controller
@@ -109,7 +152,7 @@ const NotificationsScreen = observer(function NotificationsScreen() {
           </button>
         }
       />
-      <Body state={state} now={now} onMarkRead={markRead} />
+      <Body state={state} now={now} onMarkRead={markRead} onRenew={renew} renewals={renewals} />
     </div>
   );
 });

@@ -144,6 +144,11 @@ export class FirestoreService {
     await this._store.update(this._properties, id, { status });
   }
 
+  /** The owner's "still on offer": confirmed now, and on offer again if it had expired. */
+  async renewProperty(id: string): Promise<void> {
+    await this._store.update(this._properties, id, { status: 'active', confirmedAt: this._now() });
+  }
+
   async togglePropertyFeatured(id: string, isFeatured: boolean): Promise<void> {
     await this._store.update(this._properties, id, { isFeatured });
   }

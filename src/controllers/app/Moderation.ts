@@ -1,5 +1,5 @@
 // The administrator's actions on listings and users, the company-project editor's, and the owner's
-// marking a listing sold or rented.
+// marking a listing sold or rented, or renewing it.
 // Listing changes show in the listing lists at once, before the store confirms them.
 import { userErrorText } from '../../core/userError';
 import { runInAction } from 'mobx';
@@ -16,6 +16,7 @@ export type ModerationService = Pick<
   | 'deleteProperty'
   | 'updatePropertyStatus'
   | 'closeProperty'
+  | 'renewProperty'
   | 'togglePropertyFeatured'
   | 'updateUserStatus'
   | 'addQervanoProject'
@@ -42,6 +43,14 @@ export class Moderation {
   async closeProperty(property: Property): Promise<void> {
     await this._changeThenWrite(this._removing(property.id), () =>
       this._ports.service().closeProperty(property.id, closedStatusFor(property.transactionType)),
+    );
+  }
+
+  /** "Still on offer": a listing shown anywhere is active and confirmed now at once. */
+  async renewProperty(id: string, now: Date): Promise<void> {
+    await this._changeThenWrite(
+      this._replacing(id, (p) => p.copyWith({ status: 'active', confirmedAt: now })),
+      () => this._ports.service().renewProperty(id),
     );
   }
 

@@ -77,6 +77,11 @@ export function DetailContent({
           {t(property.status === 'rented' ? 'detailRentedBanner' : 'detailSoldBanner')}
         </p>
       ) : null}
+      {property.isExpired ? (
+        <p role="status" className="mb-4 rounded-2xl bg-slate-deep px-4 py-3 text-base font-bold text-white">
+          {t('detailExpiredBanner')}
+        </p>
+      ) : null}
       <div className="flex flex-wrap gap-2">
         <TypeBadge text={property.transactionType} />
         <TypeBadge text={property.propertyType} isAlt />

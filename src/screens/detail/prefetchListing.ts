@@ -11,7 +11,7 @@ export function prefetchListing(
   return reader.getProperty(id).then(
     (property) => {
       // Anything else (missing, pending, refused) is left for the detail screen to read and explain.
-      if (property && (property.status === 'active' || property.isClosed)) handOver(property);
+      if (property && (property.status === 'active' || property.isClosed || property.isExpired)) handOver(property);
     },
     () => undefined,
   );

@@ -39,10 +39,13 @@ export function useListing(id: string): [ListingState, () => void] {
       (property) => {
         if (cancelled) return;
         // An unpublished listing is shown to its owner only (the store lets nobody else read it); a
-        // sold or rented one to everyone, under its banner.
+        // sold, rented or expired one to everyone, under its banner.
         const visible =
           property &&
-          (property.status === 'active' || property.isClosed || property.ownerId === controller.currentUser?.id);
+          (property.status === 'active' ||
+            property.isClosed ||
+            property.isExpired ||
+            property.ownerId === controller.currentUser?.id);
         setState(visible ? { kind: 'ready', property } : { kind: 'missing' });
       },
       (error: unknown) => {

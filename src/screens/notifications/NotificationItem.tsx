@@ -1,19 +1,25 @@
 // One notification: its round icon, title, message and age, tinted with a dot while unread.
-// Tapping an unread one marks it read; tapping a read one does nothing.
+// Tapping an unread one marks it read; tapping a read one does nothing. One that offers to renew a
+// listing has its "ما زال متاحاً" button under it.
 import { createElement } from 'react';
 import { focusRing } from '../../components/browsingStyles';
 import { notificationAge } from '../../format/relativeTime';
 import { t } from '../../i18n/ar';
-import type { NotificationMap } from '../../models/notification';
+import { renewableListingOf, type NotificationMap } from '../../models/notification';
 import { colorClasses, isReadOf, notificationColor, notificationIcon, textOf } from './notificationLook';
 
 export interface NotificationItemProps {
   notification: NotificationMap;
   now: Date;
   onMarkRead: (id: string) => void;
+  /** Renews the listing the notification names. */
+  onRenew?: (notification: NotificationMap) => void;
+  /** The renewal is on its way, or done. */
+  renewal?: 'busy' | 'done';
 }
 
-export function NotificationItem({ notification, now, onMarkRead }: NotificationItemProps) {
+export function NotificationItem({ notification, now, onMarkRead, onRenew, renewal }: NotificationItemProps) {
+  const renewable = onRenew !== undefined && renewableListingOf(notification) !== null;
   const read = isReadOf(notification);
   const color = notificationColor(notification);
   const age = notificationAge(notification.createdAt, now);
@@ -50,6 +56,18 @@ export function NotificationItem({ notification, now, onMarkRead }: Notification
           />
         )}
       </button>
+      {renewable ? (
+        <div className={`flex justify-end px-4 pb-4 ${read ? '' : 'bg-brand/[0.03] dark:bg-brand-light/20'}`}>
+          <button
+            type="button"
+            disabled={renewal !== undefined}
+            onClick={() => onRenew(notification)}
+            className={`h-9 rounded-xl bg-brand px-4 text-sm font-bold text-white disabled:opacity-60 dark:bg-brand-light ${focusRing}`}
+          >
+            {renewal === 'done' ? t('listingRenewedShort') : t('listingStillAvailable')}
+          </button>
+        </div>
+      ) : null}
     </li>
   );
 }

@@ -1,0 +1,42 @@
+// An embedded server of a journey's own, on a data folder it may stop and start again, for journeys
+// that move the server's clock: the shared server's clock stays where every other journey needs it.
+import { spawn } from 'node:child_process';
+
+export interface OwnServer {
+  readonly url: string;
+  /** What it printed while starting (the first start prints the accounts' passwords). */
+  readonly log: string;
+  stop(): Promise<void>;
+}
+
+export async function startOwnServer(dataDir: string, env: Record<string, string> = {}): Promise<OwnServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QERVANO_DATA_DIR: dataDir, QERVANO_DEV: '1', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 60_000);
+    const onData = (chunk: Buffer): void => {
+      output += chunk.toString();
+      const match = /Qervano is running at (http:\/\/\S+)/.exec(output);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return {
+    url,
+    log: output,
+    async stop() {
+      child.kill('SIGTERM');
+      const stopped = await Promise.race([exited.then(() => true), new Promise((r) => setTimeout(r, 10_000, false))]);
+      if (!stopped) child.kill('SIGKILL');
+    },
+  };
+}
