@@ -19,15 +19,6 @@ function p99(values: readonly number[]): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? 0;
 }
 
-/** Two documents whose lists make up the commit's whole allowance of entries, in long distinct texts. */
-function largestBody(round: number): string {
-  const perDoc = maxIndexEntriesPerCommit / 2 - 1;
-  const list = (doc: number) => Array.from({ length: perDoc }, (_, i) => `${round}-${doc}-${i}-`.padEnd(95, 'x'));
-  return JSON.stringify({
-    writes: [0, 1].map((doc) => ({ op: 'set', collection: 'properties', id: `large${doc}`, data: { l: list(doc) } })),
-  });
-}
-
 async function reads(url: string): Promise<number[]> {
   const output = await runClient(
     path.join(here, 'clients/smallReads.mjs'),
@@ -50,26 +41,16 @@ export async function run(): Promise<BenchLine[]> {
     ]);
     const alone = await reads(server.url);
 
-    let stop = false;
-    let commits = 0;
-    let bodyBytes = 0;
-    const load = (async () => {
-      while (!stop) {
-        const body = largestBody(commits);
-        bodyBytes = Buffer.byteLength(body);
-        const response = await fetch(`${server.url}/api/commit`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body,
-        });
-        await response.text();
-        if (response.status !== 200) throw new Error(`the largest commit answered ${response.status}`);
-        commits++;
-      }
-    })();
-    const loaded = await reads(server.url);
-    stop = true;
-    await load;
+    // The commits come from a process of their own, as the reads do: only the server's work is timed.
+    const [load, loaded] = await Promise.all([
+      runClient(
+        path.join(here, 'clients/largestCommits.mjs'),
+        [server.url, String(phaseMs + 500), String(maxIndexEntriesPerCommit)],
+        phaseMs + 60_000,
+      ),
+      reads(server.url),
+    ]);
+    const { commits, bodyBytes } = JSON.parse(load) as { commits: number; bodyBytes: number };
 
     const value = p99(loaded);
     const baseline = p99(alone);

@@ -4,10 +4,15 @@
 
 /** Writes in one commit. */
 export const maxBatchWrites = 500;
-/** Index entries one document may have (a field, each map field, each distinct list element). */
-export const maxIndexEntriesPerDocument = 20_000;
+/**
+ * Index entries one document may have (a field, each map field, each distinct list element), as a
+ * client writes it. Far below Firestore's 40,000: the store indexes on the event loop, and the
+ * largest accepted commit must delay every other caller by no more than some 50 ms (about 1,000
+ * favourites is then the most one profile holds). The server's own commits are not bounded.
+ */
+export const maxIndexEntriesPerDocument = 1_000;
 /** Index entries one commit may write, over all its documents. */
-export const maxIndexEntriesPerCommit = 20_000;
+export const maxIndexEntriesPerCommit = 1_000;
 /** Elements of one list as written (arrayUnion's growth is bounded by the entries above). */
 export const maxListLength = 10_000;
 /** Filters in one query. */

@@ -336,8 +336,9 @@ export class DocumentDatabase {
         }
       }
       // Counted as the store would write them, so that no request can make it index without bound.
+      // The server's own commits (the first start's seed, the commands) are not requests.
       const entries = after === undefined ? undefined : fieldEntries(after);
-      if (entries !== undefined && entries.length > maxIndexEntriesPerDocument) {
+      if (!caller.system && entries !== undefined && entries.length > maxIndexEntriesPerDocument) {
         throw new BackendError(
           'invalid-argument',
           `${write.collection}/${write.id} would have ${entries.length} index entries; a document may have at most ${maxIndexEntriesPerDocument}`,
@@ -345,7 +346,7 @@ export class DocumentDatabase {
       }
       if (staged?.entries) entryCount -= staged.entries.length;
       entryCount += entries?.length ?? 0;
-      if (entryCount > maxIndexEntriesPerCommit) {
+      if (!caller.system && entryCount > maxIndexEntriesPerCommit) {
         throw new BackendError(
           'invalid-argument',
           `a commit may write at most ${maxIndexEntriesPerCommit} index entries over all its documents`,

@@ -2,6 +2,7 @@
 // each row is a request a hostile signed-in user can send, and the answer it gets. A refused
 // commit keeps nothing of its writes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { maxIndexEntriesPerCommit, maxIndexEntriesPerDocument } from '../../protocol/limits';
 import { maxListingsPerDay } from '../../server/rules/dailyListings';
 import type { DocData } from '../../src/backend/port';
 import { startTestServer, type TestServer } from '../support/server';
@@ -19,8 +20,15 @@ describe('index work per document and per commit', () => {
   const list = (n: number): number[] => Array.from({ length: n }, (_, i) => i);
   const set = (id: string, data: unknown) => ({ op: 'set', collection: 'scratch', id, data });
 
+  // A field is one entry, and so is each of its map's fields and each distinct element of its list.
+  const perDocument = maxIndexEntriesPerDocument;
+  const perCommit = maxIndexEntriesPerCommit;
   it.each([
-    ['a map of 20,001 fields (20,002 entries)', [set('a', { m: fields(20_001) })], 'invalid-argument'],
+    [
+      `a map of ${perDocument} fields (${perDocument + 1} entries)`,
+      [set('a', { m: fields(perDocument) })],
+      'invalid-argument',
+    ],
     ['a list of 10,001 elements', [set('b', { l: list(10_001) })], 'invalid-argument'],
     [
       'an arrayUnion of 10,001 elements',
@@ -28,14 +36,28 @@ describe('index work per document and per commit', () => {
       'invalid-argument',
     ],
     [
-      'three documents of 9,000 entries each (27,000 in one commit)',
-      [0, 1, 2].map((n) => set(`d${n}`, { l: list(9_000).map((i) => i + n * 10_000) })),
+      `a list of ${perDocument} distinct elements (${perDocument + 1} entries)`,
+      [set('g', { l: list(perDocument) })],
       'invalid-argument',
     ],
-    ['a list of 10,000 elements (the largest accepted)', [set('e', { l: list(10_000) })], undefined],
     [
-      'two documents of 9,000 entries (18,000 in one commit)',
-      [0, 1].map((n) => set(`f${n}`, { l: list(8_999) })),
+      `three documents of ${perCommit / 2.5} entries each (${(perCommit / 2.5) * 3} in one commit)`,
+      [0, 1, 2].map((n) => set(`d${n}`, { l: list(perCommit / 2.5 - 1).map((i) => i + n * 10_000) })),
+      'invalid-argument',
+    ],
+    [
+      'a list of 10,000 elements of ten values (the longest accepted)',
+      [set('e', { l: list(10_000).map((i) => i % 10) })],
+      undefined,
+    ],
+    [
+      `a list of ${perDocument - 1} distinct elements (the most entries one document may have)`,
+      [set('h', { l: list(perDocument - 1) })],
+      undefined,
+    ],
+    [
+      `two documents of ${perCommit / 2} entries (${perCommit} in one commit)`,
+      [0, 1].map((n) => set(`f${n}`, { l: list(perCommit / 2 - 1) })),
       undefined,
     ],
   ])('%s', async (_what, writes, code) => {
