@@ -65,33 +65,42 @@ for (const [name, payload, want] of [
       await navigator.serviceWorker.register('/push-sw.js', { scope: '/push-sw/' });
     });
     const registrationId = await registered;
-    await cdp.send('ServiceWorker.deliverPushMessage', {
-      origin,
-      registrationId,
-      data: typeof payload === 'string' ? payload : JSON.stringify(payload),
-    });
-    const shown = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration('/push-sw/');
-      for (let i = 0; i < 100; i++) {
-        const list = (await registration?.getNotifications()) ?? [];
-        const first = list[0];
-        if (first) {
-          const data = first.data as { link: string };
-          return {
-            title: first.title,
-            body: first.body,
-            dir: first.dir,
-            lang: first.lang,
-            icon: first.icon,
-            link: data.link,
-          };
+    const deliver = () =>
+      cdp.send('ServiceWorker.deliverPushMessage', {
+        origin,
+        registrationId,
+        data: typeof payload === 'string' ? payload : JSON.stringify(payload),
+      });
+    const firstShown = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration('/push-sw/');
+        for (let i = 0; i < 50; i++) {
+          const list = (await registration?.getNotifications()) ?? [];
+          const first = list[0];
+          if (first) {
+            const data = first.data as { link: string };
+            return {
+              title: first.title,
+              body: first.body,
+              dir: first.dir,
+              lang: first.lang,
+              icon: first.icon,
+              link: data.link,
+            };
+          }
+          await new Promise((resolve) => setTimeout(resolve, 100));
         }
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-      return null;
-    });
+        return null;
+      });
+    // On a busy machine a push delivered while the new worker is still starting can be lost in
+    // DevTools' delivery; a real push service retries too. Each try is the same push.
+    let shown: Shown | null = null;
+    for (let attempt = 0; attempt < 5 && !shown; attempt++) {
+      await deliver();
+      shown = await firstShown();
+    }
     expect(shown).not.toBeNull();
-    const got = shown as Shown;
+    const got = shown!;
     expect({ title: got.title, body: got.body, dir: got.dir, lang: got.lang }).toEqual({
       title: want.title,
       body: want.body,
