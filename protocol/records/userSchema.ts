@@ -1,6 +1,17 @@
-// A user profile in `users` (document id = the backend user id). The document holds the nine
+// A user profile in `users` (document id = the backend user id). The document holds the
 // fields after the id, written whole; a rewrite drops anything else (such as `fcmToken`).
-import { choice, dateTime, documentId, flag, integer, optional, optionalText, text, textList } from './fieldKinds';
+import {
+  choice,
+  dateTime,
+  documentId,
+  flag,
+  integer,
+  optional,
+  optionalDateTime,
+  optionalText,
+  text,
+  textList,
+} from './fieldKinds';
 import { defineRecord, type RecordInit, type RecordValues } from './recordSchema';
 import { userRoles } from './UserRole';
 
@@ -17,6 +28,13 @@ export const userFields = {
   favorites: textList(),
   dailyListingsCount: integer(),
   isActive: flag({ fallback: true }),
+  // Set by the owner's profile editing; older profiles have none of the three.
+  /** The number others reach the user on by WhatsApp (01…), or null. */
+  whatsapp: optionalText({ optional }),
+  /** The address of the profile photo on the image host, or null. */
+  photoUrl: optionalText({ optional }),
+  /** When the name, WhatsApp number or photo last changed: edits are at least a minute apart. */
+  profileEditedAt: optionalDateTime({ optional }),
 };
 
 export type UserValues = RecordValues<typeof userFields>;

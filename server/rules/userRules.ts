@@ -5,6 +5,7 @@
 import type { DocData, DocValue } from '../../protocol/values';
 import { changedKeys, field, isText } from './docValues';
 import { maxPhoneLength, placeholderPhone } from './fieldLimits';
+import { fitsProfileEdit, fitsProfileTexts } from './profileEditRules';
 import type { CollectionRules, RuleContext } from './ruleContext';
 
 const guarded: ReadonlyArray<readonly [string, boolean | number | string]> = [
@@ -40,12 +41,17 @@ export const userRules: CollectionRules = {
         after.isActive === true &&
         after.isVerified === false &&
         field(after, 'dailyListingsCount', 0) === 0 &&
-        fitsPhone(ctx, undefined, field(after, 'phone', ''))
+        fitsPhone(ctx, undefined, field(after, 'phone', '')) &&
+        fitsProfileTexts(after)
       );
     }
     if (id === ctx.uid) {
       const phoneKept = field(before, 'phone', '') === field(after, 'phone', '');
-      return keepsGuardedFields(before, after) && (phoneKept || fitsPhone(ctx, before, after.phone));
+      return (
+        keepsGuardedFields(before, after) &&
+        (phoneKept || fitsPhone(ctx, before, after.phone)) &&
+        fitsProfileEdit(before, after, ctx.now())
+      );
     }
     if (!ctx.isAdmin()) return false;
     const changed = changedKeys(before, after);

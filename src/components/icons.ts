@@ -1,6 +1,7 @@
 // Material Symbols as SVG components, imported one by one so only the icons in use are shipped.
 // Icons that point (back, chevrons, sign-out) are mirrored in right to left.
 import { createElement, type FC, type SVGProps } from 'react';
+import AddAPhotoSvg from '@material-symbols/svg-400/outlined/add_a_photo.svg?react';
 import AddCircleSvg from '@material-symbols/svg-400/outlined/add_circle.svg?react';
 import AddCircleFillSvg from '@material-symbols/svg-400/outlined/add_circle-fill.svg?react';
 import AdminSvg from '@material-symbols/svg-400/outlined/admin_panel_settings.svg?react';
@@ -12,6 +13,7 @@ import ChatSvg from '@material-symbols/svg-400/outlined/chat_bubble.svg?react';
 import ChatFillSvg from '@material-symbols/svg-400/outlined/chat_bubble-fill.svg?react';
 import ChevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?react';
 import CompareSvg from '@material-symbols/svg-400/outlined/compare_arrows.svg?react';
+import EditSvg from '@material-symbols/svg-400/outlined/edit.svg?react';
 import DarkModeSvg from '@material-symbols/svg-400/outlined/dark_mode.svg?react';
 import DomainSvg from '@material-symbols/svg-400/outlined/domain.svg?react';
 import DomainFillSvg from '@material-symbols/svg-400/outlined/domain-fill.svg?react';
@@ -61,6 +63,7 @@ export function icon(svg: FC<SVGProps<SVGSVGElement>>, mirror = false): Icon {
   return Wrapped;
 }
 
+export const AddAPhotoIcon = icon(AddAPhotoSvg);
 export const AddCircleIcon = icon(AddCircleSvg);
 export const AddCircleFillIcon = icon(AddCircleFillSvg);
 export const AdminIcon = icon(AdminSvg);
@@ -71,6 +74,7 @@ export const ChatIcon = icon(ChatSvg);
 export const ChatFillIcon = icon(ChatFillSvg);
 export const CompareIcon = icon(CompareSvg);
 export const DarkModeIcon = icon(DarkModeSvg);
+export const EditIcon = icon(EditSvg);
 export const DomainIcon = icon(DomainSvg);
 export const DomainFillIcon = icon(DomainFillSvg);
 export const FavoriteIcon = icon(FavoriteSvg);

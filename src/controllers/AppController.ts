@@ -19,7 +19,7 @@ import { ConnectivityService } from '../services/ConnectivityService';
 import { FirestoreService } from '../services/FirestoreService';
 import type { Stream } from '../services/stream';
 import type { AppControllerDeps, AppServices, ResolvedDeps } from './app/context';
-import { AuthStore } from './app/AuthStore';
+import { AuthStore, type ProfileEdit } from './app/AuthStore';
 import { ListingsStore, type ListingSearchState } from './app/ListingsStore';
 import { MessagingStore } from './app/MessagingStore';
 import { Moderation } from './app/Moderation';
@@ -271,6 +271,12 @@ export class AppController extends Controller {
     return this._requireServices().firestore.addProperty(property);
   }
   /** Writes the whole profile (the wizard's phone back-fill) and makes it the current user. */
+  editProfile(changes: ProfileEdit): Promise<void> {
+    return this._auth.editProfile(changes);
+  }
+  uploadProfilePhoto(image: ImageFile): Promise<string> {
+    return this._media.uploadProfilePhoto(image);
+  }
   saveUserProfile(user: AppUser): Promise<void> {
     return this._auth.saveUserProfile(user);
   }

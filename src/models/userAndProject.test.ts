@@ -56,7 +56,7 @@ describe('user documents', () => {
     expect(() => userFromDoc({ id: 'u', data }, clock)).toThrow(RecordFormatError);
   });
 
-  it('writes the nine profile fields and reads them back equal', () => {
+  it('writes the profile fields and reads them back equal', () => {
     const user = new AppUser({
       id: 'u2',
       phone: '+201001234567',
@@ -80,8 +80,18 @@ describe('user documents', () => {
       'favorites',
       'dailyListingsCount',
       'isActive',
+      'whatsapp',
+      'photoUrl',
+      'profileEditedAt',
     ]);
     expect(userFromDoc({ id: 'u2', data: doc }, clock)).toEqual(user);
+    const edited = new AppUser({
+      ...user,
+      whatsapp: '01112345678',
+      photoUrl: 'https://img.example/p.jpg',
+      profileEditedAt: new Date(2024, 1, 3, 4, 5, 6),
+    });
+    expect(userFromDoc({ id: 'u2', data: userToDocument(edited) }, clock)).toEqual(edited);
   });
 
   it.each<[string | null, string, string]>([

@@ -9,7 +9,7 @@ export function userFromDoc(doc: StoredDoc, now: Clock = systemClock): AppUser {
   return new AppUser(userSchema.fromDocument(doc, now));
 }
 
-/** The nine profile fields, written whole; a rewrite drops anything else (such as `fcmToken`). */
+/** The profile fields, written whole; a rewrite drops anything else (such as `fcmToken`). */
 export function userToDocument(user: AppUser): StoredMap {
   return userSchema.toDocument(user, user.id);
 }

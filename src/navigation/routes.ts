@@ -52,6 +52,12 @@ export const routes = {
     linkable: true,
     load: () => import('../screens/MyAdsScreen'),
   }),
+  profileEdit: route({
+    path: '/profile/edit',
+    screenName: 'EditProfileScreen',
+    linkable: true,
+    load: () => import('../screens/EditProfileScreen'),
+  }),
   favorites: route({
     path: '/favorites',
     screenName: 'FavoritesScreen',

@@ -14,6 +14,7 @@ import {
   ChevronEndIcon,
   CompareIcon,
   DarkModeIcon,
+  EditIcon,
   FavoriteIcon,
   ForumIcon,
   GavelIcon,
@@ -139,15 +140,30 @@ const FullView = observer(function FullView({ user }: { user: AppUser }) {
 });
 
 function Header({ user }: { user: AppUser }) {
+  const navigator = useNavigator();
   const name = user.displayName;
   const letter = name.length > 0 ? name.charAt(0) : '?';
   const role = roleLabel(user.role);
   return (
-    <GlassCard padding={24} innerClassName="flex flex-col items-center text-center">
+    <GlassCard padding={24} innerClassName="relative flex flex-col items-center text-center">
+      {user.isGuest ? null : (
+        <button
+          type="button"
+          onClick={() => navigator.push('profileEdit')}
+          aria-label={t('profileEditOpen')}
+          className="absolute start-0 top-0 grid size-11 place-items-center rounded-full text-ink hover:bg-ink/5 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand"
+        >
+          <EditIcon size={24} />
+        </button>
+      )}
       <div className="relative">
-        <div className="grid size-[100px] place-items-center rounded-full bg-brand/15 text-4xl font-bold text-brand dark:bg-white/10 dark:text-ink">
-          {letter}
-        </div>
+        {user.photoUrl ? (
+          <img src={user.photoUrl} alt="" className="size-[100px] rounded-full object-cover" />
+        ) : (
+          <div className="grid size-[100px] place-items-center rounded-full bg-brand/15 text-4xl font-bold text-brand dark:bg-white/10 dark:text-ink">
+            {letter}
+          </div>
+        )}
         {user.isVerified ? (
           <span
             className="absolute end-1 bottom-1 grid size-7 place-items-center rounded-full bg-surface text-sky"
@@ -161,6 +177,12 @@ function Header({ user }: { user: AppUser }) {
       <p className="mt-1 min-h-6 text-base text-ink-muted" dir="ltr">
         {user.phone}
       </p>
+      {user.whatsapp ? (
+        <p className="text-sm text-ink-muted">
+          {t('profileWhatsappPrefix')}
+          <span dir="ltr">{user.whatsapp}</span>
+        </p>
+      ) : null}
       <span
         className={`mt-3 rounded-full px-4 py-1 text-sm font-bold ${role.textClass}`}
         style={{ background: withAlpha(role.color, 0.15) }}

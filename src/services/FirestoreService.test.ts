@@ -181,8 +181,9 @@ describe('user profiles', () => {
     const user = await env.signUp('user');
     const service = new FirestoreService(user.store);
     await service.createUser(profile(user.uid));
-    await user.store.update('users', user.uid, { fcmToken: 'token-1', name: 'قديم' });
-    await service.createUser(profile(user.uid, { name: 'جديد' }));
+    await user.store.update('users', user.uid, { fcmToken: 'token-1' });
+    // A new name is a profile edit, which the store takes stamped with its time.
+    await service.createUser(profile(user.uid, { name: 'جديد', profileEditedAt: minutesAfterBase(1) }));
     const data = (await user.store.get('users', user.uid)).data;
     expect(data).not.toHaveProperty('fcmToken');
     expect(data?.['name']).toBe('جديد');

@@ -5,6 +5,7 @@ import type { ImageCompressor, JpegOptions } from '../platform/imageCompressor';
 
 export const jpegOptions: JpegOptions = { quality: 0.8, minSide: 1200, attempts: 5 };
 export const projectCoverFolder = 'qervano_projects';
+export const profilePhotoFolder = 'profiles';
 export const listingPhotoFolder = (suffix: string): string => 'properties/' + suffix;
 
 /** The last "/"-separated segment of a file's name. */
@@ -62,6 +63,11 @@ export class StorageService {
       onProgress?.(i + 1, images.length);
     }
     return urls;
+  }
+
+  /** The profile photo's address; a failed upload throws, so the screen can say so. */
+  async uploadProfilePhoto(image: File): Promise<string> {
+    return this._upload(image, profilePhotoFolder);
   }
 
   /** The cover's address, or null when it could not be uploaded. */

@@ -64,7 +64,8 @@ export function worldDocuments(uid: Uids): SeedDocument[] {
   const docs: [string, string, DocData][] = [
     ['users', alice, profile({ name: 'Alice' })],
     ['users', bob, profile({ name: 'Bob' })],
-    ['users', carol, profile({ name: 'Carol', role: 'agent' })],
+    // Carol edited her profile a moment ago: the next edit must wait a minute.
+    ['users', carol, profile({ name: 'Carol', role: 'agent', profileEditedAt: new Date() })],
     ['users', admin, profile({ name: 'Admin', role: 'admin' })],
     ['users', blocked, profile({ name: 'Blocked', isActive: false })],
     ['publicProfiles', alice, { displayName: 'Alice' }],

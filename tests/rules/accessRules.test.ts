@@ -145,7 +145,13 @@ describe('profiles', () => {
     ['newbie', 'create her profile with listings counted', ownProfile('newbie', { dailyListingsCount: 3 }), 'denied'],
     ['newbie', "create someone else's profile", ownProfile('carol'), 'denied'],
     ['newbie', 'create her profile only if absent', (s, w) => s.create('users', w.uid.newbie, profile()), 'allowed'],
-    ['alice', 'rewrite her profile with a new name', ownProfile('alice', { name: 'Alicia' }), 'allowed'],
+    // A new name is a profile edit, stamped with its time.
+    [
+      'alice',
+      'rewrite her profile with a new name',
+      ownProfile('alice', { name: 'Alicia', profileEditedAt: new Date() }),
+      'allowed',
+    ],
     [
       'alice',
       "rewrite her profile with another user's phone",

@@ -5,7 +5,7 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 import type { AuthUser, Unsubscribe } from '../../backend/port';
 import type { AppRoute } from '../../core/navigation';
 import { t } from '../../i18n/ar';
-import type { AppUser } from '../../models/AppUser';
+import { AppUser } from '../../models/AppUser';
 import type { Clock } from '../../models/storedValue';
 import { preferenceKeys } from '../../platform/preferences';
 import type { AuthService } from '../../services/AuthService';
@@ -19,6 +19,13 @@ import { guestProfile, newProfile, profileEmail, restoredGuestId, signInEmail, t
 export type LoginMethod = 'guest' | 'google' | 'email' | 'phone';
 
 /** The service calls of the sign-in flows, found once the registry has the services. */
+/** What the owner may change of their profile; a null removes it. */
+export interface ProfileEdit {
+  readonly name: string;
+  readonly whatsapp: string | null;
+  readonly photoUrl: string | null;
+}
+
 export interface AuthServices {
   readonly auth: Pick<
     AuthService,
@@ -246,6 +253,18 @@ export class AuthStore implements SignedInUser {
     } catch (error) {
       console.error(`Error clearing the stored sign-in: ${errorText(error)}`);
     }
+  }
+
+  /**
+   * The owner's edit of the texts others see: the profile and its public name in one batch, stamped
+   * with the time of the edit (the store takes one edit a minute). The current user follows.
+   */
+  async editProfile(changes: ProfileEdit): Promise<void> {
+    const user = this.currentUser;
+    if (!user || user.isGuest) return;
+    const edited = new AppUser({ ...user, ...changes, profileEditedAt: this._ports.now() });
+    await this._ports.services().firestore.createUser(edited);
+    if (this.currentUser?.id === edited.id) runInAction(() => (this.currentUser = edited));
   }
 
   /** Writes the whole profile and makes it the current user (the add-listing wizard's phone back-fill). */

@@ -24,6 +24,11 @@ export class MediaUploads {
     return this._uploader().uploadPropertyImages([...images], folderSuffix, onProgress);
   }
 
+  /** The profile photo's URL; throws when it could not be uploaded. */
+  uploadProfilePhoto(image: ImageFile): Promise<string> {
+    return this._uploader().uploadProfilePhoto(image);
+  }
+
   /** The cover's URL, or null when it could not be uploaded. */
   uploadQervanoProjectImage(image: ImageFile): Promise<string | null> {
     return this._uploader().uploadQervanoProjectImage(image);

@@ -6,11 +6,19 @@ import { chatOutboxArea } from './chatOutbox';
 import { dailyLimitArea } from './dailyLimit';
 import { listingExpiry } from './listingExpiry';
 import { paymentPlans } from './paymentPlans';
+import { profileEditingArea } from './profileEditing';
 import { savedSearchesArea } from './savedSearches';
 
 type AreaOf = (uid: Uids) => AccessArea;
 
-const areas: readonly AreaOf[] = [paymentPlans, savedSearchesArea, dailyLimitArea, chatOutboxArea, listingExpiry];
+const areas: readonly AreaOf[] = [
+  paymentPlans,
+  savedSearchesArea,
+  dailyLimitArea,
+  chatOutboxArea,
+  listingExpiry,
+  profileEditingArea,
+];
 
 export function featureAreas(uid: Uids): AccessArea[] {
   return areas.map((area) => area(uid));
