@@ -181,6 +181,44 @@ export function run(): BenchLine[] {
     );
   }
 
+  // Three filters and a sort on the device, as the search screen runs them over the loaded listings:
+  // city and transaction chips, rooms from the further filters, cheapest first.
+  {
+    const listings = makeListings(5_000);
+    const controller = controllerWith(listings);
+    runInAction(() => {
+      controller.selectedCity = 'ملوي';
+      controller.selectedTransactionType = 'بيع';
+    });
+    controller.search.setMoreFilters({ rooms: 3 });
+    controller.search.setSort('priceAsc');
+    const byPrice = (a: Property, b: Property): number =>
+      a.price - b.price || b.createdAt.getTime() - a.createdAt.getTime() || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+    lines.push(
+      timing(
+        'three filters and a sort (city, transaction, rooms; cheapest first), 5000 listings',
+        compare(
+          () => {
+            controller.applyFilters();
+            return controller.filteredProperties;
+          },
+          () =>
+            listings
+              .filter(
+                (p) =>
+                  p.city === 'ملوي' &&
+                  p.transactionType === 'بيع' &&
+                  p.rooms === 3 &&
+                  p.price >= 0 &&
+                  p.price <= 10_000_000,
+              )
+              .sort(byPrice),
+          200,
+        ),
+      ),
+    );
+  }
+
   // Heap per listing: held by AppController (all listings plus the filtered list) against
   // the same listings in a plain array.
   const gc = forceGc();

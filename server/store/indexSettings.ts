@@ -58,7 +58,15 @@ export function settingsFrom(declaration: Declaration): IndexSettings {
         kind: f.arrayConfig === 'CONTAINS' ? ELEMENT : VALUE,
       })),
     }));
-  return { exempt, composites };
+  // Firestore needs an index per order direction; rows here are read either way, so one is kept.
+  const seen = new Set<string>();
+  const distinct = composites.filter((index) => {
+    const key = `${index.collection}\u0000${compositeName(index)}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  return { exempt, composites: distinct };
 }
 
 /** The app's own settings, as the hosted backend has them. */

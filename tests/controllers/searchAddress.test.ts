@@ -92,4 +92,19 @@ describe('a search from its address', () => {
     expect(app.search.sort).toBe('newest');
     expect(ids(app.filteredProperties)).toEqual(['flat6', 'flat3-cheap']);
   });
+
+  it('finds listings by their monthly instalment; listings without a plan are never found so', async () => {
+    seed([
+      { id: 'plan-low', hasInstallments: true, downPayment: 100_000, installmentYears: 5, monthlyInstallment: 6_000 },
+      { id: 'plan-high', hasInstallments: true, downPayment: 100_000, installmentYears: 3, monthlyInstallment: 25_000 },
+      { id: 'cash' },
+    ]);
+    const device = await world.device();
+    const { app } = device;
+    app.search.applySearch(searchFromQuery('monthly=10000'));
+    await eventually(() => app.properties.length === 3, 'the active listings');
+    expect(ids(app.filteredProperties)).toEqual(['plan-low']);
+    app.search.applySearch(searchFromQuery('plan=1&sort=priceAsc'));
+    expect(ids(app.filteredProperties).sort()).toEqual(['plan-high', 'plan-low']);
+  });
 });
