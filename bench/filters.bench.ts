@@ -192,8 +192,7 @@ export function run(): BenchLine[] {
     });
     controller.search.setMoreFilters({ rooms: 3 });
     controller.search.setSort('priceAsc');
-    const byPrice = (a: Property, b: Property): number =>
-      a.price - b.price || b.createdAt.getTime() - a.createdAt.getTime() || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+    const byPrice = (a: Property, b: Property): number => a.price - b.price || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
     lines.push(
       timing(
         'three filters and a sort (city, transaction, rooms; cheapest first), 5000 listings',

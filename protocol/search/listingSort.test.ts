@@ -11,9 +11,9 @@ const listings: SortableListing[] = [
 
 describe('sortListings', () => {
   it.each<[ListingSort, string[]]>([
-    // b and d were posted the same day: the id decides, so a page boundary never moves.
-    ['newest', ['c', 'b', 'd', 'a']],
-    ['priceAsc', ['b', 'c', 'a', 'd']],
+    // Ties fall to the id in the order's direction, as the stores order them.
+    ['newest', ['c', 'd', 'b', 'a']],
+    ['priceAsc', ['b', 'a', 'c', 'd']],
     ['priceDesc', ['d', 'c', 'a', 'b']],
     ['areaDesc', ['b', 'd', 'c', 'a']],
   ])('%s', (sort, ids) => {

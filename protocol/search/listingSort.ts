@@ -1,5 +1,6 @@
-// The orders a search can list its results in. Ties fall to the newest first and then to the id, so
-// that a page boundary is the same on every run and on both backends.
+// The orders a search can list its results in. Ties fall to the id in the order's own direction, as
+// both stores order them (Firestore orders by the document name last, in the last order's direction),
+// so that a page boundary is the same on every run and on both backends.
 
 export const listingSorts = ['newest', 'priceAsc', 'priceDesc', 'areaDesc'] as const;
 export type ListingSort = (typeof listingSorts)[number];
@@ -25,14 +26,13 @@ export const sortOrder: Readonly<Record<ListingSort, { field: string; direction:
   areaDesc: { field: 'area', direction: 'desc' },
 };
 
-const newestFirst = (a: SortableListing, b: SortableListing): number =>
-  b.createdAt.getTime() - a.createdAt.getTime() || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+const byId = (a: SortableListing, b: SortableListing): number => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
 const comparators: Readonly<Record<ListingSort, (a: SortableListing, b: SortableListing) => number>> = {
-  newest: newestFirst,
-  priceAsc: (a, b) => a.price - b.price || newestFirst(a, b),
-  priceDesc: (a, b) => b.price - a.price || newestFirst(a, b),
-  areaDesc: (a, b) => b.area - a.area || newestFirst(a, b),
+  newest: (a, b) => b.createdAt.getTime() - a.createdAt.getTime() || byId(b, a),
+  priceAsc: (a, b) => a.price - b.price || byId(a, b),
+  priceDesc: (a, b) => b.price - a.price || byId(b, a),
+  areaDesc: (a, b) => b.area - a.area || byId(b, a),
 };
 
 export function compareListings(sort: ListingSort): (a: SortableListing, b: SortableListing) => number {
