@@ -40,7 +40,7 @@ function rawTable(file: string): { page(): Array<{ id: string; data: string }>; 
           l.city,
           l.propertyType,
           l.transactionType,
-          l.data.price as number,
+          l.data.price,
           JSON.stringify(l.data),
         );
       }
