@@ -34,15 +34,7 @@ function rawTable(file: string): { page(): Array<{ id: string; data: string }>; 
   for (let i = 0; i < count; i += 1000) {
     db.transaction(() => {
       for (const l of listings(i, Math.min(count, i + 1000))) {
-        insert.run(
-          l.id,
-          l.status,
-          l.city,
-          l.propertyType,
-          l.transactionType,
-          l.data.price,
-          JSON.stringify(l.data),
-        );
+        insert.run(l.id, l.status, l.city, l.propertyType, l.transactionType, l.data.price, JSON.stringify(l.data));
       }
     })();
   }
