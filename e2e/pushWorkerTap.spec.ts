@@ -27,6 +27,7 @@ add('message', (message) => {
       openWindow: async (url) => { calls.push(['openWindow', url]); return null; },
     } });
     const [notification] = await self.registration.getNotifications();
+    if (!notification) { message.source.postMessage({ calls, left: -1 }); return; }
     let done = Promise.resolve();
     listeners.notificationclick({ notification, waitUntil: (p) => { done = p; } });
     await done;
@@ -90,16 +91,26 @@ for (const { name, openAt, link, want } of [
     await cdp.send('ServiceWorker.enable');
     await page.evaluate(() => navigator.serviceWorker.register('/tap-sw.js', { scope: '/push-sw/' }));
     const registrationId = await registered;
-    await cdp.send('ServiceWorker.deliverPushMessage', {
-      origin,
-      registrationId,
-      data: JSON.stringify({ title: 'رسالة جديدة', body: 'مرحبا', link }),
-    });
+    // A push delivered while the worker is still settling can be lost: delivered again until shown.
+    const shown = async () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration('/push-sw/');
+        for (let i = 0; i < 30; i++) {
+          if (((await registration?.getNotifications()) ?? []).length > 0) return true;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+        return false;
+      });
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await cdp.send('ServiceWorker.deliverPushMessage', {
+        origin,
+        registrationId,
+        data: JSON.stringify({ title: 'رسالة جديدة', body: 'مرحبا', link }),
+      });
+      if (await shown()) break;
+    }
     const outcome = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration('/push-sw/');
-      for (let i = 0; i < 100 && ((await registration?.getNotifications()) ?? []).length === 0; i++) {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
       const answer = new Promise<{ calls: Call[]; left: number }>((resolve) => {
         navigator.serviceWorker.addEventListener(
           'message',
@@ -112,6 +123,8 @@ for (const { name, openAt, link, want } of [
       registration?.active?.postMessage('tap');
       return answer;
     });
+    // -1: no notification was ever shown to tap.
+    expect(outcome.left).not.toBe(-1);
     expect(outcome.calls).toEqual(want.map(([kind, path]) => [kind, `${origin}${path}`]));
     // The tapped notification is closed.
     expect(outcome.left).toBe(0);
