@@ -118,6 +118,28 @@ describe('moderating listings', () => {
     expect(ids(user.app.properties)).toEqual(['a']);
   });
 
+  it("renewing an expired listing puts it back on every visitor's list, confirmed now", async () => {
+    const owner = await signedIn('renewer');
+    const ownerId = owner.app.currentUser?.id ?? '';
+    seedListing('old', { ownerId, status: 'expired' });
+    const visitor = await world.device();
+    await eventually(() => owner.app.currentUser !== null, 'the owner signed in');
+    await owner.app.renewProperty('old');
+    await eventually(() => ids(visitor.app.properties).includes('old'), 'the renewed listing live');
+    const read = await visitor.app.getProperty('old');
+    expect(read?.status).toBe('active');
+    expect(Math.abs((read?.confirmedAt?.getTime() ?? 0) - Date.now())).toBeLessThan(60_000);
+  });
+
+  it.each([
+    ['pending', 'renewer2'],
+    ['sold', 'renewer3'],
+  ])('renewing a %s listing is refused', async (status, username) => {
+    const owner = await signedIn(username);
+    seedListing('l', { ownerId: owner.app.currentUser?.id ?? '', status });
+    await expect(owner.app.renewProperty('l')).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
   it('blocking a user stops that user from writing', async () => {
     seedListing('a');
     const admin = await signedIn('admin', 'admin');
