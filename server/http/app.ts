@@ -23,6 +23,7 @@ import type { ImageSettings } from '../images/imageSettings';
 import type { UploadLimits } from '../images/UploadQuota';
 import { accessPolicy, createAccessPolicy } from '../rules/accessPolicy';
 import { listingExpiryTimer, type ListingExpiryOptions } from '../listingLife/expiryTimer';
+import { viewRoutes, type ViewRoutesOptions } from '../views/viewRoutes';
 import type { AccessPolicy, Authenticator } from '../rules/policy';
 import type { ClientLogSink } from './clientLogApi';
 import { clientLogPlugin, createIdentityModule, imagePlugin, type IdentityModuleOptions } from './identityPlugins';
@@ -74,6 +75,8 @@ export interface ServerOptions {
   readonly now?: () => number;
   /** Listing expiry on the server's clock; false leaves it off. */
   readonly listingExpiry?: ListingExpiryOptions | false;
+  /** Limits of POST /api/views (defaults in server/views/viewLimits). */
+  readonly views?: ViewRoutesOptions;
 }
 
 export interface ListenOptions extends ServerOptions {
@@ -183,6 +186,7 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
     pushRoutes(options.push),
     searchAlerts(options.alerts),
     ...(options.listingExpiry === false ? [] : [listingExpiryTimer(now, options.listingExpiry)]),
+    viewRoutes({ now, ...options.views }),
   ];
   for (const plugin of [...builtIn, ...(options.plugins ?? [])]) await plugin(app, ctx);
 

@@ -6,6 +6,7 @@ import type { UploadLimits } from '../../server/images/UploadQuota';
 import type { PushRoutesOptions } from '../../server/push/pushRoutes';
 import type { SearchAlertOptions } from '../../server/alerts/searchAlertHook';
 import type { ListingExpiryOptions } from '../../server/listingLife/expiryTimer';
+import type { ViewRoutesOptions } from '../../server/views/viewRoutes';
 import { accessPolicy, createAccessPolicy } from '../../server/rules/accessPolicy';
 import { systemCaller } from '../../server/rules/policy';
 import { encodeData } from '../../src/backend/local/wire';
@@ -56,6 +57,7 @@ export interface IdentityServerOptions {
   /** The server's own clock (rules and timed duties), moved by a test; accounts keep `now`. */
   readonly clock?: () => number;
   readonly listingExpiry?: ListingExpiryOptions | false;
+  readonly views?: ViewRoutesOptions;
 }
 
 export async function startIdentityServer(options: IdentityServerOptions = {}): Promise<IdentityServer> {
@@ -70,6 +72,7 @@ export async function startIdentityServer(options: IdentityServerOptions = {}): 
     policy: options.clock ? createAccessPolicy({ now: options.clock }) : accessPolicy,
     ...(options.clock ? { now: options.clock } : {}),
     ...(options.listingExpiry !== undefined ? { listingExpiry: options.listingExpiry } : {}),
+    ...(options.views ? { views: options.views } : {}),
     identity: {
       scryptCost: options.scryptCost ?? testScryptCost,
       log,
