@@ -6,6 +6,8 @@ import { defineInt, defineString } from 'firebase-functions/params';
 import { expiryPeriod } from '../../duties/listingExpiry';
 import { firestoreExpiryStore } from './expiryAdmin';
 import { expiryFunctions } from './expiryFunctions';
+import { firestoreViewStore } from './viewAdmin';
+import { viewFunctions } from './viewFunctions';
 import { firestoreDirectory } from './adminPorts';
 import { firestoreAlerts } from './alertAdminPorts';
 import { alertFunctions } from './alertFunctions';
@@ -51,4 +53,9 @@ export const { expireListings } = expiryFunctions(
   () => firestoreExpiryStore(getFirestore()),
   () => ({ settings: expiryPeriod(listingConfirmDays.value()), now: () => new Date() }),
   firestoreRegion,
+);
+
+export const { countView } = viewFunctions(
+  () => firestoreViewStore(getFirestore()),
+  () => new Date(),
 );

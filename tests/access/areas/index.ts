@@ -5,6 +5,7 @@ import type { Uids } from '../accessWorld';
 import { chatOutboxArea } from './chatOutbox';
 import { dailyLimitArea } from './dailyLimit';
 import { listingExpiry } from './listingExpiry';
+import { listingViews } from './listingViews';
 import { paymentPlans } from './paymentPlans';
 import { profileEditingArea } from './profileEditing';
 import { savedSearchesArea } from './savedSearches';
@@ -18,6 +19,7 @@ const areas: readonly AreaOf[] = [
   chatOutboxArea,
   listingExpiry,
   profileEditingArea,
+  listingViews,
 ];
 
 export function featureAreas(uid: Uids): AccessArea[] {
