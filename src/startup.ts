@@ -78,6 +78,7 @@ export async function startApp(backend: Backend, options: StartOptions = {}): Pr
       preferences,
       timers,
       ...(options.now ? { now: options.now } : {}),
+      ...(backend.views ? { views: backend.views } : {}),
       createStorageService:
         options.createStorageService ?? (() => new StorageService(backend.images, browserCompressor)),
     }),

@@ -114,6 +114,12 @@ export interface Analytics {
   screenView(screenName: string): void;
 }
 
+/** Listing views, counted by the backend's server once per viewer and day; a client never increments them. */
+export interface ViewCounter {
+  /** Tells the server this device shows the listing; a failure is the caller's to ignore. */
+  record(listingId: string): Promise<void>;
+}
+
 export interface CrashReporter {
   recordFatal(error: unknown, context?: string): void;
 }
@@ -143,4 +149,5 @@ export interface Backend {
   readonly appCheck: AppCheck;
   readonly images: ImageHost;
   readonly compatibility: BuildCompatibility;
+  readonly views?: ViewCounter;
 }

@@ -343,6 +343,13 @@ export class AppController extends Controller {
   closeProperty(property: Property): Promise<void> {
     return this._moderation.closeProperty(property);
   }
+  /** A listing shown on this device: the server counts it once a day per viewer, never the owner's own. */
+  recordView(property: Property): void {
+    if (property.ownerId === this.currentUser?.id) return;
+    this.deps.views
+      ?.record(property.id)
+      .catch((error: unknown) => console.warn(`The view of ${property.id} was not counted: ${String(error)}`));
+  }
   renewProperty(id: string): Promise<void> {
     return this._moderation.renewProperty(id, this.deps.now());
   }

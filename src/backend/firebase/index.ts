@@ -17,6 +17,8 @@ import { FirebaseCrashReporter } from './FirebaseCrashReporter';
 import { FirebaseMessaging } from './FirebaseMessaging';
 import { FirestoreDocumentStore } from './FirestoreDocumentStore';
 import { lazyAnalytics } from './analyticsHandle';
+import { deviceIdIn } from '../deviceId';
+import { FirebaseViewCounter } from './FirebaseViewCounter';
 
 export interface FirebaseBackendConfig {
   /** The web app settings of the Firebase project (VITE_FIREBASE_CONFIG). */
@@ -58,6 +60,7 @@ export function createFirebaseBackend(config: FirebaseBackendConfig): Promise<Ba
     crash: new FirebaseCrashReporter(analytics),
     appCheck: new FirebaseAppCheck(app, config.appCheckSiteKey),
     images: config.images,
+    views: new FirebaseViewCounter(app, () => deviceIdIn(localStorage)),
     // The SDK keeps its own protocol with Google's servers, which never turns this build away.
     compatibility: { onOutdated: () => () => undefined },
   });

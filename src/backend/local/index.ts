@@ -7,6 +7,8 @@ import { LocalAuthBackend } from './auth';
 import { LocalAnalytics, LocalAppCheck, LocalCrashReporter, LocalMessaging } from './platform';
 import { deviceStorage, type KeyValueStorage } from './sessionStorage';
 import { LocalDocumentStore } from './store';
+import { deviceIdIn } from '../deviceId';
+import { LocalViewCounter } from './viewCounter';
 
 export function createLocalBackend(baseUrl: string, storage: KeyValueStorage = deviceStorage()): Backend {
   const base = baseUrl.replace(/\/+$/, '');
@@ -36,5 +38,10 @@ export function createLocalBackend(baseUrl: string, storage: KeyValueStorage = d
       ...(imageHostBase ? {} : { token: () => store.connection.token }),
     }),
     compatibility: store.connection,
+    views: new LocalViewCounter(
+      base,
+      () => deviceIdIn(storage),
+      () => store.connection.token,
+    ),
   };
 }

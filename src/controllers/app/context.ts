@@ -1,5 +1,6 @@
 // What AppController is given: the services it finds in the registry and the injected
 // device stores, clock and timers; and two small helpers its stores share.
+import type { ViewCounter } from '../../backend/port';
 import type { MessageCenter, Timers } from '../../core/messages';
 import type { Clock } from '../../models/storedValue';
 import type { AuthService } from '../../services/AuthService';
@@ -25,10 +26,12 @@ export interface AppControllerDeps {
   readonly createStorageService?: () => StorageService;
   readonly timers?: Timers;
   readonly now?: Clock;
+  /** Tells the server of listings opened here; without it nothing is counted. */
+  readonly views?: ViewCounter;
 }
 
-export type ResolvedDeps = Required<Omit<AppControllerDeps, 'createStorageService' | 'seenListings'>> &
-  Pick<AppControllerDeps, 'createStorageService' | 'seenListings'>;
+export type ResolvedDeps = Required<Omit<AppControllerDeps, 'createStorageService' | 'seenListings' | 'views'>> &
+  Pick<AppControllerDeps, 'createStorageService' | 'seenListings' | 'views'>;
 
 /** The text form of a failure, as messages and console lines show it. */
 export function errorText(error: unknown): string {

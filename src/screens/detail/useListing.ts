@@ -58,6 +58,14 @@ export function useListing(id: string): [ListingState, () => void] {
     };
   }, [controller, id, state.kind, attempt]);
 
+  // One view per opening of the page, once the listing is known; the server decides whether it counts.
+  const shownId = state.kind === 'ready' ? state.property.id : null;
+  useEffect(() => {
+    if (shownId === null || state.kind !== 'ready') return;
+    controller.recordView(state.property);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- counted once per listing shown, not per render
+  }, [controller, shownId]);
+
   const retry = () => {
     setState({ kind: 'loading' });
     setAttempt((n) => n + 1);
