@@ -1,7 +1,8 @@
 // Renewing a listing: the owner confirms it is still on offer, now, and nothing else; an expired
 // listing opens by its link and stays out of every list.
 import type { AccessArea } from '../accessCases';
-import { appRows, get, query, rows, set, update } from '../caseBuilders';
+import { appRows, batch, get, query, rows, set, update } from '../caseBuilders';
+import { firstOfDay } from './dailyLimit';
 import { listing, type Uids } from '../accessWorld';
 
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * 60 * 60_000);
@@ -9,14 +10,18 @@ const hoursAgo = (hours: number) => new Date(Date.now() - hours * 60 * 60_000);
 export function listingExpiry(uid: Uids): AccessArea {
   const now = () => new Date();
   const renew = (id: string) => update('properties', id, { status: 'active', confirmedAt: now() });
+  // As the app posts: with the owner's day counter in the same batch.
   const post = (confirmedAt: Date | null) =>
-    set('properties', 'fresh1', {
-      ...listing(uid.alice),
-      createdAt: now(),
-      ownerName: 'Alice',
-      ownerPhone: '01012345678',
-      confirmedAt,
-    });
+    batch(
+      set('properties', 'fresh1', {
+        ...listing(uid.alice),
+        createdAt: now(),
+        ownerName: 'Alice',
+        ownerPhone: '01012345678',
+        confirmedAt,
+      }),
+      firstOfDay(uid.alice, 'fresh1'),
+    );
   return {
     area: 'listing expiry',
     cases: [
