@@ -43,11 +43,13 @@ export const savedSearchRules: CollectionRules = {
     if (kind === 'delete' || after === undefined) return before !== undefined;
     if (!fitsSearch(ctx, id, after)) return false;
     if (before === undefined) return isNow(after.createdAt, ctx.now(), clockSkewMs);
+    // Both times are the client's own, so a clock that runs fast or slow delays no one.
     const last = before.updatedAt;
+    const next = after.updatedAt as Date;
     return (
       sameValue(before.createdAt, after.createdAt) &&
       sameValue(before.slot, after.slot) &&
-      (!(last instanceof Date) || ctx.now() - last.getTime() >= savedSearchWriteGapMs)
+      (!(last instanceof Date) || next.getTime() - last.getTime() >= savedSearchWriteGapMs)
     );
   },
 };
