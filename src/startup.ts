@@ -5,6 +5,8 @@ import type { Backend, BuildCompatibility } from './backend/port';
 import { AppController } from './controllers/AppController';
 import { ChatOutbox } from './controllers/ChatOutbox';
 import { ComparisonController } from './controllers/ComparisonController';
+import { SavedSearchesController } from './controllers/SavedSearchesController';
+import { SavedSearchService } from './services/SavedSearchService';
 import { ThemeController } from './controllers/ThemeController';
 import { browserAppearance, type Appearance } from './core/appearance';
 import { browserTimers, MessageCenter, type Timers } from './core/messages';
@@ -100,6 +102,7 @@ export async function startApp(backend: Backend, options: StartOptions = {}): Pr
       now: () => Date.now(),
     }),
   );
+  registry.put(new SavedSearchesController(new SavedSearchService(backend.store), messages));
   return registry;
 }
 

@@ -12,6 +12,7 @@ import { listingLife } from './ar/listingLife';
 import { messaging } from './ar/messaging';
 import { plans } from './ar/plans';
 import { posting } from './ar/posting';
+import { savedSearches } from './ar/savedSearches';
 import { search } from './ar/search';
 import { tools } from './ar/tools';
 
@@ -28,6 +29,7 @@ export const ar = {
   ...messaging,
   ...plans,
   ...posting,
+  ...savedSearches,
   ...search,
   ...tools,
 } as const;

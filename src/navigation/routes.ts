@@ -64,6 +64,12 @@ export const routes = {
     linkable: true,
     load: () => import('../screens/FavoritesScreen'),
   }),
+  savedSearches: route({
+    path: '/saved-searches',
+    screenName: 'SavedSearchesScreen',
+    linkable: true,
+    load: () => import('../screens/SavedSearchesScreen'),
+  }),
   agentReports: route({
     path: '/reports',
     screenName: 'AgentReportsScreen',

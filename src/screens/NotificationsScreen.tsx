@@ -6,6 +6,7 @@ import { focusRing } from '../components/browsingStyles';
 import { GlassAppBar } from '../components/glass/GlassAppBar';
 import { GlassCard } from '../components/glass/GlassCard';
 import { useFind } from '../components/RegistryContext';
+import { useNavigator } from '../navigation/ScreenContext';
 import { AppController } from '../controllers/AppController';
 import { MessageCenter } from '../core/messages';
 import { renewableListingOf, type NotificationMap } from '../models/notification';
@@ -40,9 +41,10 @@ interface BodyProps {
   onMarkRead: (id: string) => void;
   onRenew: (notification: NotificationMap) => void;
   renewals: ReadonlyMap<string, 'busy' | 'done'>;
+  onOpenListing: (id: string) => void;
 }
 
-function Body({ state, now, onMarkRead, onRenew, renewals }: BodyProps) {
+function Body({ state, now, onMarkRead, onRenew, renewals, onOpenListing }: BodyProps) {
   switch (state.kind) {
     case 'loading':
       return (
@@ -83,6 +85,7 @@ function Body({ state, now, onMarkRead, onRenew, renewals }: BodyProps) {
                 onMarkRead={onMarkRead}
                 onRenew={onRenew}
                 {...(renewals.has(renewKey(notification)) ? { renewal: renewals.get(renewKey(notification)) } : {})}
+                onOpenListing={onOpenListing}
               />
             ))}
           </ul>
@@ -100,6 +103,7 @@ const NotificationsScreen = observer(function NotificationsScreen() {
   const now = useClock(controller.deps.now);
   const messages = useFind(MessageCenter);
   const [renewals, setRenewals] = useState<ReadonlyMap<string, 'busy' | 'done'>>(new Map());
+  const navigator = useNavigator();
   if (uid === null) return <SignedOut />;
 
   const setRenewal = (key: string, value: 'busy' | 'done' | null) =>
@@ -152,7 +156,14 @@ const NotificationsScreen = observer(function NotificationsScreen() {
           </button>
         }
       />
-      <Body state={state} now={now} onMarkRead={markRead} onRenew={renew} renewals={renewals} />
+      <Body
+        state={state}
+        now={now}
+        onMarkRead={markRead}
+        onRenew={renew}
+        renewals={renewals}
+        onOpenListing={(id) => navigator.push('property', { id })}
+      />
     </div>
   );
 });

@@ -21,6 +21,7 @@ import {
   HomeWorkIcon,
   LogoutIcon,
   NotificationsIcon,
+  PersonSearchIcon,
   PersonOffIcon,
   StarsIcon,
   VerifiedFillIcon,
@@ -217,6 +218,7 @@ const LiveStat = observer(function LiveStat({ read, ...props }: StatProps & { re
 const menuIcons: Record<ProfileMenuEntry['route'], Icon> = {
   myAds: HomeWorkIcon,
   notifications: NotificationsIcon,
+  savedSearches: PersonSearchIcon,
   comparison: CompareIcon,
   calculator: CalculateIcon,
   terms: GavelIcon,

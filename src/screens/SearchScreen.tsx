@@ -28,6 +28,7 @@ import { removeFilter } from './search/removeFilter';
 import { OptionSheet } from './search/OptionSheet';
 import { PriceSheet } from './search/PriceSheet';
 import { ResultCard } from './search/ResultCard';
+import { SaveSearchBar } from './search/SaveSearchBar';
 import { listingSorts } from '../../protocol/search/listingSort';
 import { landPropertyType } from '../format/landArea';
 
@@ -222,6 +223,7 @@ const SearchBody = observer(function SearchBody({
         resetAbove={hasChipFilter(shown)}
         onReset={reset}
       />
+      <SaveSearchBar />
       {shown.results.length === 0 ? <EmptyState onReset={reset} /> : <ResultList results={shown.results} />}
     </>
   );

@@ -5,9 +5,21 @@ const everything = () => true;
 
 describe('profile menu', () => {
   it.each([
-    ['admin', ['myAds', 'notifications', 'comparison', 'calculator', 'terms', 'agentReports', 'adminDashboard']],
-    ['agent', ['myAds', 'notifications', 'comparison', 'calculator', 'terms', 'agentReports']],
-    ['user', ['myAds', 'notifications', 'comparison', 'calculator', 'terms']],
+    [
+      'admin',
+      [
+        'myAds',
+        'notifications',
+        'savedSearches',
+        'comparison',
+        'calculator',
+        'terms',
+        'agentReports',
+        'adminDashboard',
+      ],
+    ],
+    ['agent', ['myAds', 'notifications', 'savedSearches', 'comparison', 'calculator', 'terms', 'agentReports']],
+    ['user', ['myAds', 'notifications', 'savedSearches', 'comparison', 'calculator', 'terms']],
   ] as const)('%s sees its entries in order', (role, routes) => {
     expect(profileMenu(role, everything).map((entry) => entry.route)).toEqual(routes);
   });

@@ -5,7 +5,14 @@ import { hasRoute } from '../navigation/routes';
 import { palette } from '../theme/palette';
 
 export type ProfileRoute =
-  'myAds' | 'notifications' | 'comparison' | 'calculator' | 'terms' | 'agentReports' | 'adminDashboard';
+  | 'myAds'
+  | 'notifications'
+  | 'savedSearches'
+  | 'comparison'
+  | 'calculator'
+  | 'terms'
+  | 'agentReports'
+  | 'adminDashboard';
 
 export interface ProfileMenuEntry {
   readonly route: ProfileRoute;
@@ -18,6 +25,7 @@ export interface ProfileMenuEntry {
 const entries: readonly ProfileMenuEntry[] = [
   { route: 'myAds', title: 'profileMyAds', subtitle: 'profileMyAdsSub' },
   { route: 'notifications', title: 'profileNotifications', subtitle: 'profileNotificationsSub' },
+  { route: 'savedSearches', title: 'profileSavedSearches', subtitle: 'profileSavedSearchesSub' },
   { route: 'comparison', title: 'profileComparison', subtitle: 'profileComparisonSub' },
   { route: 'calculator', title: 'profileTools', subtitle: 'profileToolsSub' },
   { route: 'terms', title: 'profileTerms', subtitle: 'profileTermsSub' },

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppController } from '../../src/controllers/AppController';
 import { ChatOutbox } from '../../src/controllers/ChatOutbox';
 import { ComparisonController } from '../../src/controllers/ComparisonController';
+import { SavedSearchesController } from '../../src/controllers/SavedSearchesController';
 import { ThemeController } from '../../src/controllers/ThemeController';
 import { MessageCenter } from '../../src/core/messages';
 import { AuthService } from '../../src/services/AuthService';
@@ -33,8 +34,9 @@ describe('start-up', () => {
       AppController,
       ComparisonController,
       ChatOutbox,
+      SavedSearchesController,
       // the screen stack's navigator, registered by the UI after start-up
-      device.registry.types[10],
+      device.registry.types[11],
     ]);
     await eventually(() => device.registry.find(ConnectivityService).isConnected, 'the first connectivity check');
   });

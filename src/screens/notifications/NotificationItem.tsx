@@ -1,6 +1,6 @@
 // One notification: its round icon, title, message and age, tinted with a dot while unread.
-// Tapping an unread one marks it read; tapping a read one does nothing. One that offers to renew a
-// listing has its "ما زال متاحاً" button under it.
+// Tapping an unread one marks it read; a saved-search alert also opens its listing. One that offers
+// to renew a listing has its "ما زال متاحاً" button under it.
 import { createElement } from 'react';
 import { focusRing } from '../../components/browsingStyles';
 import { notificationAge } from '../../format/relativeTime';
@@ -16,14 +16,25 @@ export interface NotificationItemProps {
   onRenew?: (notification: NotificationMap) => void;
   /** The renewal is on its way, or done. */
   renewal?: 'busy' | 'done';
+  /** Opens the listing a saved-search alert names. */
+  onOpenListing?: (id: string) => void;
 }
 
-export function NotificationItem({ notification, now, onMarkRead, onRenew, renewal }: NotificationItemProps) {
+export function NotificationItem({
+  notification,
+  now,
+  onMarkRead,
+  onRenew,
+  renewal,
+  onOpenListing,
+}: NotificationItemProps) {
   const renewable = onRenew !== undefined && renewableListingOf(notification) !== null;
   const read = isReadOf(notification);
   const color = notificationColor(notification);
   const age = notificationAge(notification.createdAt, now);
   const id = textOf(notification.id);
+  // Only an alert opens its listing: a renewal notice keeps the tap for its own button.
+  const listing = textOf(notification.savedSearchId) === '' ? '' : textOf(notification.propertyId);
   return (
     <li className="border-b border-divider/30">
       <button
@@ -32,6 +43,7 @@ export function NotificationItem({ notification, now, onMarkRead, onRenew, renew
         data-icon-color={color}
         onClick={() => {
           if (!read && id !== '') onMarkRead(id);
+          if (listing !== '') onOpenListing?.(listing);
         }}
         className={`flex w-full items-start gap-3 px-4 py-4 text-start ${focusRing} ${
           read ? '' : 'bg-brand/[0.03] dark:bg-brand-light/20'
