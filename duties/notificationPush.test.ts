@@ -42,13 +42,18 @@ describe('notificationPush', () => {
       { title: `${'ش'.repeat(pushTitleMax - 1)}…`, body: `${'ش'.repeat(pushBodyMax - 1)}…`, link: '/notifications' },
     ],
     [
-      'a notification about a listing opens it',
-      { userId: 'u1', title: 'إعلان جديد', message: 'شقة', propertyId: 'p/1' },
+      'a saved-search alert opens its listing',
+      { userId: 'u1', title: 'إعلان جديد', message: 'شقة', propertyId: 'p/1', savedSearchId: 'u1_0' },
       { title: 'إعلان جديد', body: 'شقة', link: '/property/p%2F1' },
     ],
     [
-      'a listing id that is not text opens the list',
-      { userId: 'u1', title: 'x', message: 'y', propertyId: 7 },
+      'an alert whose listing id is not text opens the list',
+      { userId: 'u1', title: 'x', message: 'y', propertyId: 7, savedSearchId: 'u1_0' },
+      { title: 'x', body: 'y', link: '/notifications' },
+    ],
+    [
+      'another notice naming a listing (a renewal) opens the list',
+      { userId: 'u1', title: 'x', message: 'y', propertyId: 'p1', action: 'renew' },
       { title: 'x', body: 'y', link: '/notifications' },
     ],
     ['no recipient, no push', { title: 'x', message: 'y' }, null],

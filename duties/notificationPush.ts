@@ -45,8 +45,12 @@ export function notificationRecipient(notification: PushSource): string | null {
   return text(notification.data.userId) ?? null;
 }
 
-/** A notification about a listing (a saved-search match) opens it; any other, the list. */
+/**
+ * A saved-search alert opens the listing it names; any other notification (a renewal notice among
+ * them, whose button is in the list) opens the list.
+ */
 function notificationLink(notification: PushSource): string {
+  if (text(notification.data.savedSearchId) === undefined) return '/notifications';
   const listing = text(notification.data.propertyId);
   return listing === undefined || listing.length > 1500 ? '/notifications' : `/property/${encodeURIComponent(listing)}`;
 }
