@@ -8,6 +8,7 @@ import { encodeData } from '../../src/backend/local/wire';
 import type { DocData } from '../../src/backend/port';
 import { AppUser } from '../../src/models/AppUser';
 import { propertyToDocument } from '../../src/models/propertyDocument';
+import type { PropertyFields } from '../../src/models/Property';
 import { publicProfileDocument } from '../../src/models/publicProfile';
 import { userToDocument } from '../../src/models/userDocument';
 import { listing } from '../../tests/controllers/listingFixtures';
@@ -81,9 +82,11 @@ export async function publishedListing(
   owner: Account,
   title: string,
   serverLog?: string,
+  overrides: Partial<PropertyFields> = {},
 ): Promise<string> {
   const id = unique('listing');
   const record = listing({
+    ...overrides,
     id,
     title,
     ownerId: owner.uid,

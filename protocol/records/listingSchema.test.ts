@@ -45,6 +45,7 @@ const defaults: Array<[string, unknown, unknown]> = [
   ['isFeatured', false, false],
   ['createdAt', new Date(2024, 2, 5, 14, 7, 9, 250), fixedNow],
   ['updatedAt', null, null],
+  ['editedAt', null, null],
   ['status', 'active', 'pending'],
   ['views', 0, 0],
   ['confirmedAt', null, null],

@@ -62,6 +62,8 @@ export const listingFields = {
   isFeatured: flag({ optional }),
   createdAt: dateTime(),
   updatedAt: optionalDateTime({ optional, stored: false }),
+  /** The owner's last edit after posting; edits are spaced by the rules. */
+  editedAt: optionalDateTime({ optional }),
   /** "active", "pending", "sold", "rented" or "expired"; other stored texts are carried as they are. */
   status: text({ fallback: 'active', documentFallback: 'pending' }),
   views: integer({ optional }),

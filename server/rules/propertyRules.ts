@@ -6,6 +6,7 @@ import { clockSkewMs, maxPhoneLength } from './fieldLimits';
 import { checkDailyListings } from './dailyListings';
 import { fitsPaymentPlan } from './paymentPlanRules';
 import { isOwnerRenewing, startsUnconfirmed } from './listingRenewal';
+import { isOwnerEdit } from './listingEditRules';
 import type { CollectionRules } from './ruleContext';
 
 /** The name the app shows for a profile: its name, or "مستخدم" and the phone when it has none. */
@@ -56,6 +57,9 @@ export const propertyRules: CollectionRules = {
     if (before !== undefined) {
       if (after !== undefined && before.ownerId === ctx.uid && isOwnerClosing(before, after)) return true;
       if (after !== undefined && before.ownerId === ctx.uid && isOwnerRenewing(ctx.now(), before, after)) return true;
+      if (after !== undefined && before.ownerId === ctx.uid && isOwnerEdit(before, after, ctx.now(), closedStatuses)) {
+        return true;
+      }
       // Moderation changes the listing's standing, never what it says or when it was posted.
       return ctx.isAdmin() && after !== undefined && changedKeys(before, after).every((key) => moderatedKeys.has(key));
     }

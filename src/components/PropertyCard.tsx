@@ -41,6 +41,11 @@ function FavoriteHeart({ on, onToggle }: { on: boolean; onToggle: () => void }) 
   );
 }
 
+// Read at render: a card is drawn again whenever its listing changes, and fourteen days need no timer.
+function showsPriceDrop(property: Property): boolean {
+  return property.priceDroppedAt(Date.now());
+}
+
 export interface PropertyCardProps {
   property: Property;
   /** whether the listing is among the user's favourites (see favoriteIdsOf) */
@@ -87,6 +92,11 @@ export function PropertyCard({ property, favorite, onOpen, onToggleFavorite, cla
           <div className="flex gap-1.5">
             <Chip>{formatListingArea(property.propertyType, property.area)}</Chip>
             <Chip>{`${property.rooms}${t('cardRoomsSuffix')}`}</Chip>
+            {showsPriceDrop(property) ? (
+              <span className="rounded-lg bg-success/15 px-2 py-0.5 text-[11px] font-bold text-emerald-700 dark:text-emerald-300">
+                {t('priceDropped')}
+              </span>
+            ) : null}
           </div>
           {property.paymentPlan ? (
             <p className={`truncate text-[11px] leading-4 font-bold ${goldText}`} data-testid="card-plan">

@@ -6,7 +6,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '../core/registry';
 import { browserTimers } from '../core/messages';
 import { AppNavigator } from '../core/navigation';
-import type { QueryDoc } from '../backend/port';
+import type { QueryDoc, WriteData } from '../backend/port';
 import type { AppUser } from '../models/AppUser';
 import type { ChatConversation } from '../models/ChatConversation';
 import type { ChatMessage } from '../models/ChatMessage';
@@ -352,6 +352,9 @@ export class AppController extends Controller {
   }
   renewProperty(id: string): Promise<void> {
     return this._moderation.renewProperty(id, this.deps.now());
+  }
+  updateProperty(id: string, changes: WriteData): Promise<void> {
+    return this._moderation.updateProperty(id, changes);
   }
   approveProperty(id: string): Promise<void> {
     return this._moderation.approveProperty(id);

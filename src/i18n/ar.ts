@@ -5,6 +5,7 @@ import { admin } from './ar/admin';
 import { browsing } from './ar/browsing';
 import { common } from './ar/common';
 import { controllers } from './ar/controllers';
+import { edits } from './ar/edits';
 import { errors } from './ar/errors';
 import { frame } from './ar/frame';
 import { land } from './ar/land';
@@ -22,6 +23,7 @@ export const ar = {
   ...browsing,
   ...common,
   ...controllers,
+  ...edits,
   ...errors,
   ...frame,
   ...land,

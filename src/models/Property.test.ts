@@ -140,7 +140,7 @@ describe('the JSON form', () => {
     expect(Property.fromJson(fromStore.toJson())).toEqual(fromStore);
   });
 
-  it('writes the 37 keys in member order, local times without a zone and absent values as null', () => {
+  it('writes the 38 keys in member order, local times without a zone and absent values as null', () => {
     const json = listing({ panoramaImage: null, whatsappNumber: null, updatedAt: null }).toJson();
     // prettier-ignore
     expect(Object.keys(json)).toEqual([
@@ -148,7 +148,7 @@ describe('the JSON form', () => {
       'monthlyInstallment', 'transactionType', 'propertyType', 'area', 'rooms',
       'bathrooms', 'floor', 'finishing', 'location', 'city', 'district', 'latitude', 'longitude', 'images', 'videos',
       'panoramaImage', 'features', 'priceHistory', 'ownerId', 'ownerName', 'ownerPhone', 'whatsappNumber',
-      'isVerified', 'isFeatured', 'createdAt', 'updatedAt', 'status', 'views', 'confirmedAt',
+      'isVerified', 'isFeatured', 'createdAt', 'updatedAt', 'editedAt', 'status', 'views', 'confirmedAt',
     ]);
     expect(json['createdAt']).toBe('2024-03-05T14:07:09.250');
     expect([json['panoramaImage'], json['whatsappNumber'], json['updatedAt']]).toEqual([null, null, null]);
@@ -158,7 +158,7 @@ describe('the JSON form', () => {
 describe('the document written for a new listing', () => {
   it('holds the listing under the new id with views reset and the panorama kept', () => {
     const doc = propertyToDocument(listing({ id: 'ignored', views: 40 }), 'new-id');
-    expect(Object.keys(doc)).toHaveLength(36);
+    expect(Object.keys(doc)).toHaveLength(37);
     expect(doc).toMatchObject({ id: 'new-id', views: 0, panoramaImage: 'https://img/pano.jpg' });
     expect(doc).not.toHaveProperty('updatedAt');
     expect(propertyFromDoc({ id: 'new-id', data: doc }, clock).panoramaImage).toBe('https://img/pano.jpg');

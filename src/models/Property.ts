@@ -6,6 +6,7 @@ import { listingSchema, type ListingInit } from '../../protocol/records/listingS
 import { transactionTypes } from '../../protocol/records/listingOptions';
 import { recordClass } from '../../protocol/records/recordSchema';
 import type { PaymentPlan } from '../../protocol/paymentPlan';
+import { priceEntries, showsPriceDrop, type PriceEntry } from '../../protocol/records/listingEdits';
 import type { JsonMap, StoredMap } from './storedValue';
 
 /** One price change: `price` (number) and `timestamp` (a store timestamp), as read. */
@@ -38,6 +39,16 @@ export class Property extends recordClass(listingSchema) {
   get paymentPlan(): PaymentPlan | null {
     if (!this.hasInstallments || this.monthlyInstallment <= 0) return null;
     return { downPayment: this.downPayment, years: this.installmentYears, monthlyInstallment: this.monthlyInstallment };
+  }
+
+  /** The price history's entries that read as a price at a time, oldest first. */
+  get prices(): PriceEntry[] {
+    return priceEntries(this.priceHistory);
+  }
+
+  /** Whether the latest price change was a drop within the last `priceDropDays` days. */
+  priceDroppedAt(nowMs: number): boolean {
+    return showsPriceDrop(this.prices, nowMs);
   }
 
   /** Sold or rented: readable by its link, out of home and search. */

@@ -58,6 +58,11 @@ export const routes = {
     linkable: true,
     load: () => import('../screens/EditProfileScreen'),
   }),
+  editListing: route({
+    path: null,
+    screenName: 'EditListingScreen',
+    load: () => import('../screens/EditListingScreen'),
+  }),
   favorites: route({
     path: '/favorites',
     screenName: 'FavoritesScreen',

@@ -16,6 +16,7 @@ import { OwnerListingActions } from './owner/OwnerListingActions';
 import { CentredProgress, CentredText } from './owner/OwnerStates';
 import { useOwnerListings } from './owner/useOwnerListings';
 import { useListingCardActions } from './useListingCardActions';
+import { useNavigator } from '../navigation/ScreenContext';
 
 const MyAdsScreen = observer(function MyAdsScreen() {
   const controller = useFind(AppController);
@@ -23,6 +24,7 @@ const MyAdsScreen = observer(function MyAdsScreen() {
   const favorites = favoriteIdsOf(controller.currentUser);
   const cardActions = useListingCardActions();
   const messages = useFind(MessageCenter);
+  const navigator = useNavigator();
   const close = (property: Property) =>
     void reportOutcome(
       messages,
@@ -63,6 +65,7 @@ const MyAdsScreen = observer(function MyAdsScreen() {
                   onDelete={remove}
                   expiry={expiryStateOf(listing, now)}
                   onRenew={renew}
+                  onEdit={(p) => navigator.push('editListing', { id: p.id })}
                 />
               </li>
             ))}

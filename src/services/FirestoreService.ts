@@ -1,7 +1,14 @@
 // Store access for listings, user profiles, company projects and notifications.
 // Thin and stateless: one query or write per operation, results mapped into records,
 // failures left to the caller.
-import { arrayRemove, arrayUnion, BackendError, type DocumentStore, type QueryDoc } from '../backend/port';
+import {
+  arrayRemove,
+  arrayUnion,
+  BackendError,
+  type DocumentStore,
+  type QueryDoc,
+  type WriteData,
+} from '../backend/port';
 import type { AppUser } from '../models/AppUser';
 import { notificationFromDoc, notificationsCollection, type NotificationMap } from '../models/notification';
 import {
@@ -147,6 +154,11 @@ export class FirestoreService {
   /** The owner's "still on offer": confirmed now, and on offer again if it had expired. */
   async renewProperty(id: string): Promise<void> {
     await this._store.update(this._properties, id, { status: 'active', confirmedAt: this._now() });
+  }
+
+  /** The owner's edit, as the wizard planned it; the rules refuse any other change. */
+  async updateProperty(id: string, changes: WriteData): Promise<void> {
+    await this._store.update(this._properties, id, changes);
   }
 
   async togglePropertyFeatured(id: string, isFeatured: boolean): Promise<void> {

@@ -45,6 +45,12 @@ const savedSearchDoc = (userId: string, slot: number, updatedAt: Date): DocData 
   createdAt: day,
   updatedAt,
 });
+/** A history at its cap: the first price and 49 changes, a day apart. */
+export const fullPriceHistory = (): DocData[] =>
+  Array.from({ length: 50 }, (_, i) => ({
+    price: 950000 - i * 1000,
+    timestamp: new Date(day.getTime() + i * 86_400_000),
+  }));
 
 export interface SeedDocument {
   readonly collection: string;
@@ -76,6 +82,20 @@ export function worldDocuments(uid: Uids): SeedDocument[] {
     ['properties', 'sold1', listing(alice, { status: 'sold', transactionType: 'بيع' })],
     ['properties', 'expired1', listing(alice, { status: 'expired' })],
     ['properties', 'confirmed1', listing(alice, { status: 'active', confirmedAt: new Date() })],
+    ['properties', 'priced1', listing(alice, { status: 'active', priceHistory: [{ price: 950000, timestamp: day }] })],
+    ['properties', 'full1', listing(alice, { status: 'active', priceHistory: fullPriceHistory() })],
+    [
+      'properties',
+      'planned1',
+      listing(alice, {
+        status: 'active',
+        hasInstallments: true,
+        downPayment: 200000,
+        installmentYears: 5,
+        monthlyInstallment: 12500,
+      }),
+    ],
+    ['properties', 'edited1', listing(alice, { status: 'active', editedAt: new Date(Date.now() - 10_000) })],
     ['qervano_projects', 'proj1', { title: 'مشروع', modelIds: ['active1'], createdAt: day }],
     [
       'conversations',

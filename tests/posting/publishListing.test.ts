@@ -92,6 +92,7 @@ const documentKeys = [
   'isFeatured',
   'status',
   'createdAt',
+  'editedAt',
   'views',
   'confirmedAt',
 ].sort();

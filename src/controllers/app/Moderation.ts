@@ -6,6 +6,7 @@ import { runInAction } from 'mobx';
 import { t, type MessageKey } from '../../i18n/ar';
 import { closedStatusFor, type Property } from '../../models/Property';
 import type { QervanoProject } from '../../models/QervanoProject';
+import type { WriteData } from '../../backend/port';
 import type { FirestoreService } from '../../services/FirestoreService';
 import type { ListingLists } from './ListingsStore';
 import type { BusyFlag, Notices } from './ports';
@@ -17,6 +18,7 @@ export type ModerationService = Pick<
   | 'updatePropertyStatus'
   | 'closeProperty'
   | 'renewProperty'
+  | 'updateProperty'
   | 'togglePropertyFeatured'
   | 'updateUserStatus'
   | 'addQervanoProject'
@@ -52,6 +54,11 @@ export class Moderation {
       this._replacing(id, (p) => p.copyWith({ status: 'active', confirmedAt: now })),
       () => this._ports.service().renewProperty(id),
     );
+  }
+
+  /** The owner's edit; the listing lists follow from the live queries once the store has it. */
+  async updateProperty(id: string, changes: WriteData): Promise<void> {
+    await this._ports.service().updateProperty(id, changes);
   }
 
   async approveProperty(id: string): Promise<void> {

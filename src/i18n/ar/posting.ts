@@ -51,6 +51,8 @@ export const posting = {
   addMorePhotos: 'إضافة صور',
   addRemovePhoto: 'حذف الصورة ',
   addPhotoAlt: 'صورة العقار ',
+  addPhotoEarlier: 'تقديم الصورة ',
+  addPhotoLater: 'تأخير الصورة ',
   // publishing
   addIncompleteStep: 'يرجى إكمال الحقول المطلوبة في هذه الخطوة',
   addGuestRefused: 'يجب تسجيل الدخول بحساب لتتمكن من إضافة إعلانات',

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { MessageRequest } from '../../core/messages';
 import { landPropertyType, type LandUnit } from '../../format/landArea';
 import { AddPropertyForm, type PublishHost } from './AddPropertyForm';
+import type { DraftPhoto } from './draft';
 
 function wizard() {
   const shown: MessageRequest[] = [];
@@ -89,7 +90,7 @@ describe('photos', () => {
     form.addPhotos(files('a', 7));
     expect(shown).toEqual([]);
     form.addPhotos(files('b', 6));
-    expect(form.photos.map((p) => p.file.name)).toEqual([
+    expect(form.photos.map((p) => (p as DraftPhoto).file.name)).toEqual([
       ...['a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7', 'b1', 'b2', 'b3'].map((n) => `${n}.jpg`),
     ]);
     expect(shown).toEqual([
@@ -97,7 +98,7 @@ describe('photos', () => {
     ]);
     form.removePhoto(0);
     expect(form.photos).toHaveLength(9);
-    expect(form.photos[0]?.file.name).toBe('a2.jpg');
+    expect((form.photos[0] as DraftPhoto | undefined)?.file.name).toBe('a2.jpg');
   });
 
   it('the same file picked twice is two photos', () => {

@@ -16,7 +16,7 @@ import {
   type Selections,
 } from './listingRecord';
 import { publishListing, type PublishHost, type UploadProgress } from './publishListing';
-import { appendPhotos, removePhotoAt } from './photoList';
+import { appendPhotos, isPickedFile, movePhoto, removePhotoAt, type WizardPhoto } from './photoList';
 import {
   emptyEntries,
   hasErrors,
@@ -44,7 +44,7 @@ export interface AddPropertyFormDeps {
   readonly now?: () => Date;
 }
 
-export type PickedPhoto = DraftPhoto;
+export type PickedPhoto = WizardPhoto;
 export type { PublishHost, UploadProgress } from './publishListing';
 
 export const lastStep: StepIndex = 2;
@@ -106,6 +106,7 @@ export class AddPropertyForm {
       back: action,
       addPhotos: action,
       removePhoto: action,
+      movePhoto: action,
       restoreDraft: action,
       prefillPhones: action,
       _reset: action,
@@ -264,6 +265,12 @@ export class AddPropertyForm {
     this.photos = removePhotoAt(this.photos, index);
   }
 
+  /** Moves a photo earlier (-1) or later (+1); the first photo is the listing's cover. */
+  movePhoto(index: number, by: number): void {
+    this._edited = true;
+    this.photos = movePhoto(this.photos, index, by);
+  }
+
   // ------------------------------------------------------------------ publishing
 
   /** The primary button on step 3. Every refusal and failure leaves the entries as they are. */
@@ -274,49 +281,8 @@ export class AddPropertyForm {
       this._show(t('titleWarning'), t('addGuestRefused'), 'warning', 'bottom');
       return;
     }
-    const errors = validateEntries(this.entries, lastStep);
-    const planErrors = validatePlan(this.plan, this.entries.price);
-    const invalid = hasErrors(errors) || hasPlanErrors(planErrors);
-    runInAction(() => {
-      this.errors = errors;
-      this.planErrors = planErrors;
-      if (!invalid) return;
-      // The first step with an error is where the user can see and correct it (the plan is on step 1).
-      const steps = (Object.keys(errors) as EntryKey[]).map(stepOfEntry);
-      this.currentStep = Math.min(...steps, ...(hasPlanErrors(planErrors) ? [0] : [])) as StepIndex;
-      this.invalidShown += 1;
-    });
-    if (invalid) {
-      this._show(t('titleWarning'), t('addIncompleteAll'), 'warning', 'bottom');
-      return;
-    }
-    let numbers: ListingNumbers;
-    try {
-      numbers = parseListingNumbers(this.entries, this.takesLandUnits ? this.areaUnit : 'squareMetre');
-      numbers = { ...numbers, plan: planFromEntries(this.plan, numbers.price) };
-      if (this.plan.offered && !numbers.plan) {
-        // Never publish a listing without the plan its owner asked for.
-        runInAction(() => {
-          this.planErrors = { monthly: 'planMonthlyBad' };
-          this.currentStep = 0;
-          this.invalidShown += 1;
-        });
-        this._show(t('titleWarning'), t('addIncompleteAll'), 'warning', 'bottom');
-        return;
-      }
-    } catch (error) {
-      if (error instanceof ListingNumberError) {
-        const field = error.field;
-        // Back to the step that shows the field, marked, so the user sees what to correct.
-        runInAction(() => {
-          this.errors = { ...this.errors, [field]: 'addBadNumber' };
-          this.currentStep = stepOfEntry(field);
-          this.invalidShown += 1;
-        });
-      }
-      this._show(t('titleError'), t('addPublishFailed') + String(error), 'error', 'top');
-      return;
-    }
+    const numbers = this.checkedNumbers();
+    if (numbers === null) return;
     if (!this._host.isConnected) {
       this._show(t('titleOffline'), t('addOfflineBody'), 'error', 'top');
       return;
@@ -324,7 +290,7 @@ export class AddPropertyForm {
 
     runInAction(() => (this.submitting = true));
     const draft = { entries: this.entries, selections: this.selections, features: this.selectedFeatures };
-    const photos = this.photos.map((photo) => photo.file);
+    const photos = this.photos.filter(isPickedFile).map((photo) => photo.file);
     try {
       const { listing, images } = await publishListing(this._host, {
         draft,
@@ -357,6 +323,57 @@ export class AddPropertyForm {
     }
   }
 
+  /**
+   * Checks every step and parses the numbers; on a refusal shows the step and the message that
+   * say what to correct, and answers null.
+   */
+  protected checkedNumbers(): ListingNumbers | null {
+    const errors = validateEntries(this.entries, lastStep);
+    const planErrors = validatePlan(this.plan, this.entries.price);
+    const invalid = hasErrors(errors) || hasPlanErrors(planErrors);
+    runInAction(() => {
+      this.errors = errors;
+      this.planErrors = planErrors;
+      if (!invalid) return;
+      // The first step with an error is where the user can see and correct it (the plan is on step 1).
+      const steps = (Object.keys(errors) as EntryKey[]).map(stepOfEntry);
+      this.currentStep = Math.min(...steps, ...(hasPlanErrors(planErrors) ? [0] : [])) as StepIndex;
+      this.invalidShown += 1;
+    });
+    if (invalid) {
+      this._show(t('titleWarning'), t('addIncompleteAll'), 'warning', 'bottom');
+      return null;
+    }
+    let numbers: ListingNumbers;
+    try {
+      numbers = parseListingNumbers(this.entries, this.takesLandUnits ? this.areaUnit : 'squareMetre');
+      numbers = { ...numbers, plan: planFromEntries(this.plan, numbers.price) };
+      if (this.plan.offered && !numbers.plan) {
+        // Never publish a listing without the plan its owner asked for.
+        runInAction(() => {
+          this.planErrors = { monthly: 'planMonthlyBad' };
+          this.currentStep = 0;
+          this.invalidShown += 1;
+        });
+        this._show(t('titleWarning'), t('addIncompleteAll'), 'warning', 'bottom');
+        return null;
+      }
+    } catch (error) {
+      if (error instanceof ListingNumberError) {
+        const field = error.field;
+        // Back to the step that shows the field, marked, so the user sees what to correct.
+        runInAction(() => {
+          this.errors = { ...this.errors, [field]: 'addBadNumber' };
+          this.currentStep = stepOfEntry(field);
+          this.invalidShown += 1;
+        });
+      }
+      this._show(t('titleError'), t('addPublishFailed') + String(error), 'error', 'top');
+      return null;
+    }
+    return numbers;
+  }
+
   /** Back to step 1 with every input, photo and feature emptied; the four selections stay. */
   private _reset(): void {
     this.currentStep = 0;
@@ -369,7 +386,7 @@ export class AddPropertyForm {
     this._edited = false;
   }
 
-  private _show(title: string, body: string, tone: MessageRequest['tone'], placement: 'top' | 'bottom'): void {
+  protected _show(title: string, body: string, tone: MessageRequest['tone'], placement: 'top' | 'bottom'): void {
     this._messages.showMessage({ title, body, tone, placement });
   }
 }

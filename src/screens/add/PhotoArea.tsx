@@ -5,8 +5,8 @@ import { useEffect, useRef } from 'react';
 import { t } from '../../i18n/ar';
 import type { ImagePicker } from '../../platform/imagePicker';
 import type { AddPropertyForm, PickedPhoto } from './AddPropertyForm';
-import { canAddPhotos } from './photoList';
-import { AddIcon, AddPhotoIcon, CloseIcon } from './postingIcons';
+import { canAddPhotos, isPickedFile } from './photoList';
+import { AddIcon, AddPhotoIcon, ChevronIcon, CloseIcon } from './postingIcons';
 
 /** Shows the file through a temporary address that is released with the thumbnail. */
 function FileImage({ file, alt }: { file: File; alt: string }) {
@@ -19,12 +19,49 @@ function FileImage({ file, alt }: { file: File; alt: string }) {
   return <img ref={image} alt={alt} className="size-full object-cover" />;
 }
 
-function Thumbnail({ photo, index, onRemove }: { photo: PickedPhoto; index: number; onRemove: () => void }) {
+interface ThumbnailProps {
+  photo: PickedPhoto;
+  index: number;
+  count: number;
+  onRemove: () => void;
+  onMove: (by: number) => void;
+}
+
+const moveClass =
+  'absolute bottom-1 grid size-6 place-items-center rounded-full bg-black/55 text-white outline-none focus-visible:ring-2 focus-visible:ring-white';
+
+function Thumbnail({ photo, index, count, onRemove, onMove }: ThumbnailProps) {
+  const alt = t('addPhotoAlt') + String(index + 1);
   return (
     <li className="relative h-[100px] w-20 shrink-0 pt-2">
       <div className="size-full overflow-hidden rounded-xl bg-divider">
-        <FileImage file={photo.file} alt={t('addPhotoAlt') + String(index + 1)} />
+        {isPickedFile(photo) ? (
+          <FileImage file={photo.file} alt={alt} />
+        ) : (
+          <img src={photo.url} alt={alt} className="size-full object-cover" />
+        )}
       </div>
+      {/* In a right-to-left strip "earlier" sits on the right. */}
+      {index > 0 ? (
+        <button
+          type="button"
+          onClick={() => onMove(-1)}
+          aria-label={t('addPhotoEarlier') + String(index + 1)}
+          className={`${moveClass} start-1`}
+        >
+          <ChevronIcon size={16} className="rotate-180" />
+        </button>
+      ) : null}
+      {index < count - 1 ? (
+        <button
+          type="button"
+          onClick={() => onMove(1)}
+          aria-label={t('addPhotoLater') + String(index + 1)}
+          className={`${moveClass} end-1`}
+        >
+          <ChevronIcon size={16} />
+        </button>
+      ) : null}
       <button
         type="button"
         onClick={onRemove}
@@ -56,7 +93,14 @@ export const PhotoArea = observer(function PhotoArea({ form, picker }: { form: A
     <div className="flex items-start gap-3">
       <ul className="flex h-[108px] min-w-0 flex-1 gap-3 overflow-x-auto overflow-y-hidden ps-1 pb-1">
         {form.photos.map((photo, index) => (
-          <Thumbnail key={photo.key} photo={photo} index={index} onRemove={() => form.removePhoto(index)} />
+          <Thumbnail
+            key={photo.key}
+            photo={photo}
+            index={index}
+            count={form.photos.length}
+            onRemove={() => form.removePhoto(index)}
+            onMove={(by) => form.movePhoto(index, by)}
+          />
         ))}
       </ul>
       {canAddPhotos(form.photos.length) ? (

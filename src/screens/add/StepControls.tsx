@@ -3,7 +3,7 @@
 // progress shows above them.
 import { observer } from 'mobx-react-lite';
 import { Spinner } from '../../components/Spinner';
-import { t } from '../../i18n/ar';
+import { t, type MessageKey } from '../../i18n/ar';
 import { lastStep, type AddPropertyForm } from './AddPropertyForm';
 
 const UploadProgressBar = observer(function UploadProgressBar({ form }: { form: AddPropertyForm }) {
@@ -34,7 +34,14 @@ const UploadProgressBar = observer(function UploadProgressBar({ form }: { form: 
   );
 });
 
-export const StepControls = observer(function StepControls({ form }: { form: AddPropertyForm }) {
+export const StepControls = observer(function StepControls({
+  form,
+  submitLabel = 'addPublish',
+}: {
+  form: AddPropertyForm;
+  /** The last step's button; an edit saves rather than publishes. */
+  submitLabel?: MessageKey;
+}) {
   const onLast = form.currentStep === lastStep;
   const busy = form.submitting;
   return (
@@ -45,11 +52,11 @@ export const StepControls = observer(function StepControls({ form }: { form: Add
           type="button"
           disabled={busy}
           aria-busy={busy && onLast ? true : undefined}
-          aria-label={busy && onLast ? t('addPublish') : undefined}
+          aria-label={busy && onLast ? t(submitLabel) : undefined}
           onClick={() => (onLast ? void form.submit() : form.next())}
           className="flex h-14 flex-1 items-center justify-center rounded-2xl bg-brand text-base font-bold text-white focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand disabled:opacity-70 dark:bg-brand-light"
         >
-          {busy && onLast ? <Spinner className="text-white" /> : t(onLast ? 'addPublish' : 'addNext')}
+          {busy && onLast ? <Spinner className="text-white" /> : t(onLast ? submitLabel : 'addNext')}
         </button>
         {form.currentStep > 0 ? (
           <button

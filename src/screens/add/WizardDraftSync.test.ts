@@ -4,7 +4,7 @@ import { observable, observableRef, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppUser } from '../../models/AppUser';
 import { AddPropertyForm, type PublishHost } from './AddPropertyForm';
-import { idbDraftStore, type DraftStore } from './draft';
+import { idbDraftStore, type DraftPhoto, type DraftStore } from './draft';
 import { WizardDraftSync } from './WizardDraftSync';
 
 const user = (id: string, phone = '01012345678') =>
@@ -78,7 +78,11 @@ describe('the device draft', () => {
     expect(form.selectedFeatures).toEqual(['جراج', 'مصعد']);
     expect(form.photos.map((p) => p.key)).toEqual(first.form.photos.map((p) => p.key));
     const restored = await Promise.all(
-      form.photos.map(async (p) => [p.file.name, p.file.type, [...new Uint8Array(await p.file.arrayBuffer())]]),
+      (form.photos as DraftPhoto[]).map(async (p) => [
+        p.file.name,
+        p.file.type,
+        [...new Uint8Array(await p.file.arrayBuffer())],
+      ]),
     );
     expect(restored).toEqual([
       ['a.jpg', 'image/jpeg', [1, 2, 3]],
@@ -95,7 +99,7 @@ describe('the device draft', () => {
     first.form.setEntry('title', '');
     await first.sync.flush();
     const again = await openWizard(drafts, user('u1', ''));
-    expect(again.form.photos.map((p) => p.file.name)).toEqual(['b.jpg']);
+    expect(again.form.photos.map((p) => (p as DraftPhoto).file.name)).toEqual(['b.jpg']);
     expect(again.form.entries.title).toBe('');
   });
 

@@ -1,5 +1,6 @@
 // Ties the wizard to its device draft: once the signed-in user is known, that user's draft is taken
 // back (or, without one, the profile's phone is pre-filled), and from then on every change is written.
+import { isPickedFile } from './photoList';
 import { reaction, type IReactionDisposer } from 'mobx';
 import type { AddPropertyForm, PublishHost } from './AddPropertyForm';
 import { draftOwner, type DraftStore } from './draft';
@@ -83,7 +84,7 @@ export class WizardDraftSync {
       ),
       reaction(
         () => form.photos,
-        (photos) => queue(() => drafts.savePhotos(owner, photos)),
+        (photos) => queue(() => drafts.savePhotos(owner, photos.filter(isPickedFile))),
       ),
     ];
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appendPhotos, canAddPhotos, removePhotoAt } from './photoList';
+import { appendPhotos, canAddPhotos, movePhoto, removePhotoAt } from './photoList';
 
 const photos = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`);
 
@@ -24,5 +24,20 @@ describe('the photo list', () => {
     const fewer = removePhotoAt(kept, 2);
     expect(fewer).toEqual(['a1', 'a2', 'a4', 'a5', 'a6', 'a7', 'b1', 'b2', 'b3']);
     expect(canAddPhotos(fewer.length)).toBe(true);
+  });
+});
+
+describe('moving a photo', () => {
+  it.each([
+    { index: 2, by: -1, after: ['a1', 'a3', 'a2', 'a4'] },
+    { index: 0, by: 1, after: ['a2', 'a1', 'a3', 'a4'] },
+    { index: 0, by: -1, after: ['a1', 'a2', 'a3', 'a4'] },
+    { index: 3, by: 1, after: ['a1', 'a2', 'a3', 'a4'] },
+    { index: 3, by: -3, after: ['a4', 'a1', 'a2', 'a3'] },
+    { index: 7, by: -1, after: ['a1', 'a2', 'a3', 'a4'] },
+  ])('photo $index moved by $by', ({ index, by, after }) => {
+    const before = photos('a', 4);
+    expect(movePhoto(before, index, by)).toEqual(after);
+    expect(before).toEqual(['a1', 'a2', 'a3', 'a4']);
   });
 });

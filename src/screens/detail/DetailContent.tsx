@@ -18,6 +18,7 @@ import { t } from '../../i18n/ar';
 import { transactionTypes } from '../../models/listingOptions';
 import type { Property } from '../../models/Property';
 import { PaymentPlanSection } from './PaymentPlanSection';
+import { PriceHistory } from './PriceHistory';
 
 const [, rental] = transactionTypes;
 
@@ -115,6 +116,7 @@ export function DetailContent({
       {property.paymentPlan && onOpenCalculator ? (
         <PaymentPlanSection price={property.price} plan={property.paymentPlan} onOpenCalculator={onOpenCalculator} />
       ) : null}
+      <PriceHistory property={property} />
 
       <Heading>{t('detailSpecsHeading')}</Heading>
       <ul

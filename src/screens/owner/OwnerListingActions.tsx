@@ -1,6 +1,6 @@
-// The owner's controls under a listing in "إعلاناتي": mark it sold or rented (by its transaction)
-// and delete it, each after a confirmation. A closed listing keeps only its delete. One in its last
-// week or expired says so and offers "ما زال متاحاً", which renews it at once.
+// The owner's controls under a listing in "إعلاناتي": edit it in the wizard, mark it sold or rented
+// (by its transaction) and delete it, the last two after a confirmation. A closed listing keeps only
+// its delete. One in its last week or expired says so and offers "ما زال متاحاً", which renews it at once.
 import { useState } from 'react';
 import { focusRing } from '../../components/browsingStyles';
 import { t } from '../../i18n/ar';
@@ -12,6 +12,7 @@ export interface OwnerListingActionsProps {
   property: Property;
   onClose: (property: Property) => void;
   onDelete: (property: Property) => void;
+  onEdit: (property: Property) => void;
   expiry?: ExpiryState;
   onRenew?: (property: Property) => void;
 }
@@ -26,7 +27,14 @@ function expiryNote(expiry: ExpiryState): string {
 
 const buttonClass = `h-9 rounded-xl px-4 text-sm font-bold ${focusRing}`;
 
-export function OwnerListingActions({ property, onClose, onDelete, expiry, onRenew }: OwnerListingActionsProps) {
+export function OwnerListingActions({
+  property,
+  onClose,
+  onDelete,
+  onEdit,
+  expiry,
+  onRenew,
+}: OwnerListingActionsProps) {
   const [asking, setAsking] = useState<'close' | 'delete' | null>(null);
   const rents = closedStatusFor(property.transactionType) === 'rented';
   const renewable = expiry !== undefined && expiry.kind !== 'none' && onRenew !== undefined;
@@ -54,6 +62,15 @@ export function OwnerListingActions({ property, onClose, onDelete, expiry, onRen
             {t('listingStillAvailable')}
           </button>
         ) : null}
+        {property.isClosed ? null : (
+          <button
+            type="button"
+            onClick={() => onEdit(property)}
+            className={`${buttonClass} bg-brand/10 text-brand dark:bg-white/10 dark:text-ink`}
+          >
+            {t('editAction')}
+          </button>
+        )}
         {property.isClosed ? null : (
           <button
             type="button"

@@ -6,6 +6,7 @@ import { chatOutboxArea } from './chatOutbox';
 import { dailyLimitArea } from './dailyLimit';
 import { listingExpiry } from './listingExpiry';
 import { listingViews } from './listingViews';
+import { listingEdits } from './listingEdits';
 import { paymentPlans } from './paymentPlans';
 import { profileEditingArea } from './profileEditing';
 import { savedSearchesArea } from './savedSearches';
@@ -20,6 +21,7 @@ const areas: readonly AreaOf[] = [
   listingExpiry,
   profileEditingArea,
   listingViews,
+  listingEdits,
 ];
 
 export function featureAreas(uid: Uids): AccessArea[] {
