@@ -131,6 +131,25 @@ describe('counting views against a hostile caller', () => {
     expect(w.views()).toBe(4);
   });
 
+  it('keeps who was counted for two days only', async () => {
+    let clock = Date.UTC(2026, 0, 10, 10);
+    const w = await world({}, () => clock);
+    const kept = () =>
+      (
+        server!.server.ctx.store.database.prepare('SELECT day FROM listing_views ORDER BY day').all() as {
+          day: string;
+        }[]
+      ).map((r) => r.day);
+    await w.call(guest(1));
+    clock += 24 * 60 * 60_000;
+    await w.call(guest(2));
+    expect(kept()).toEqual(['2026-01-10', '2026-01-11']);
+    clock += 24 * 60 * 60_000;
+    await w.call(guest(3));
+    expect(kept()).toEqual(['2026-01-11', '2026-01-12']);
+    expect(w.views()).toBe(3);
+  });
+
   it('answers whether the view was counted', async () => {
     const w = await world();
     expect(await w.call(guest(1))).toEqual([200, { counted: true }]);
