@@ -80,7 +80,8 @@ describe('stopping the server', () => {
       ).json()) as { token: string; user: { uid: string } };
       const { token } = signup;
       const uid = signup.user.uid;
-      const profile = { role: 'user', isActive: true, isVerified: false, name: 'n0' };
+      // A field the owner may rewrite at any pace (a rename waits a minute between edits).
+      const profile = { role: 'user', isActive: true, isVerified: false, fcmToken: 'n0' };
       const created = await post(
         `${url}/api/commit`,
         { writes: [{ op: 'create', collection: 'users', id: uid, data: profile }] },
@@ -103,7 +104,7 @@ describe('stopping the server', () => {
         try {
           const answer = await post(
             `${url}/api/commit`,
-            { writes: [{ op: 'update', collection: 'users', id: uid, data: { name: `n${i}` } }] },
+            { writes: [{ op: 'update', collection: 'users', id: uid, data: { fcmToken: `n${i}` } }] },
             token,
           );
           if (answer.status !== 200) break;
@@ -128,7 +129,7 @@ describe('stopping the server', () => {
       const store = new DocumentDatabase({ file, policy: accessPolicy, externalPollMs: 0 });
       const doc = store.get(systemCaller, 'users', uid);
       store.close();
-      const stored = Number((JSON.parse(doc?.json ?? '{}') as { name: string }).name.slice(1));
+      const stored = Number((JSON.parse(doc?.json ?? '{}') as { fcmToken: string }).fcmToken.slice(1));
       expect(stored).toBeGreaterThanOrEqual(acknowledged);
     },
     300_000,
