@@ -113,6 +113,10 @@ describe('stopping the server', () => {
           break;
         }
       }
+      if (signalledAt === 0) {
+        run.child.kill('SIGKILL');
+        throw new Error(`the writes were refused before the signal was sent:\n${run.output()}`);
+      }
       const code = await withTimeout(run.exited, 5_000, 'stopping');
       const stoppedIn = Date.now() - signalledAt;
 
