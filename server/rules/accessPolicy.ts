@@ -1,6 +1,7 @@
 // The access rules of the embedded server, judged on every read, query and write.
 // firebase/firestore.rules says the same for the hosted backend; change both together.
 import type { DocData } from '../../protocol/values';
+import { blockRules } from './blockRules';
 import { conversationRules } from './conversationRules';
 import { listingDayRules } from './listingDayRules';
 import { messageRules } from './messageRules';
@@ -8,6 +9,7 @@ import { notificationRules } from './notificationRules';
 import type { AccessPolicy, Caller, Lookup, Tally } from './policy';
 import { projectRules } from './projectRules';
 import { propertyRules } from './propertyRules';
+import { reportRules } from './reportRules';
 import type { CollectionRules, RuleContext } from './ruleContext';
 import { publicProfileRules } from './publicProfileRules';
 import { savedSearchRules, searchAlertWindowRules } from './savedSearchRules';
@@ -24,6 +26,8 @@ const rulesByCollection: Readonly<Record<string, CollectionRules>> = {
   savedSearches: savedSearchRules,
   searchAlertWindows: searchAlertWindowRules,
   listingDays: listingDayRules,
+  reports: reportRules,
+  blocks: blockRules,
 };
 
 const noTally: Tally = () => 0;
@@ -65,7 +69,7 @@ export function createAccessPolicy(options: AccessPolicyOptions = {}): AccessPol
       const rules = rulesByCollection[collection];
       if (!rules) return false;
       // A missing document shows nothing but its absence.
-      if (data === undefined) return true;
+      if (data === undefined) return rules.readMissing?.(contextOf(caller, lookup, now), id) ?? true;
       return rules.read(contextOf(caller, lookup, now), id, data);
     },
 

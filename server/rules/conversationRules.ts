@@ -1,9 +1,11 @@
 // Conversations belong to their two participants and to nobody else. Each participant writes
 // their own name and read mark; the other's counter only grows by one message, the other's name
 // only as their public profile gives it, and the summary of the last message carries the time now.
+// Nobody starts a conversation with a user who blocked them, or whom they blocked.
 import type { DocData } from '../../protocol/values';
 import { changedKeys, field, hasFilter, isNow, isText, listOfTexts } from './docValues';
 import { clockSkewMs, maxMessageLength, maxNameLength, maxTitleLength, maxUrlLength } from './fieldLimits';
+import { blockedBetween } from './blockRules';
 import { publicProfileCollection } from './publicProfileRules';
 import type { CollectionRules, RuleContext } from './ruleContext';
 
@@ -34,7 +36,8 @@ export const conversationRules: CollectionRules = {
         participants === undefined ||
         participants.length !== 2 ||
         participants[0] === participants[1] ||
-        !participants.includes(ctx.uid)
+        !participants.includes(ctx.uid) ||
+        blockedBetween(ctx, participants[0]!, participants[1]!)
       ) {
         return false;
       }
@@ -67,7 +70,10 @@ export const conversationRules: CollectionRules = {
     const other = listOfTexts(before.participants)?.find((uid) => uid !== ctx.uid);
     if (other === undefined) return false;
     const previousUnread = field(before, unreadKey(other), 0);
+    // Between two users one of whom blocked the other, each keeps only their own read mark and name.
+    const blocked = blockedBetween(ctx, ctx.uid, other);
     return changedKeys(before, after).every((key) => {
+      if (blocked && key !== unreadKey(ctx.uid) && key !== nameKey(ctx.uid)) return false;
       const value = after[key];
       switch (key) {
         case 'lastMessage':

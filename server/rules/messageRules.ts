@@ -1,7 +1,9 @@
 // Messages are visible to the participants of their conversation; each is sent once, in the
 // sender's own name, to the other participant, unread, at the time it is sent, about the
-// conversation's listing, and never changed afterwards.
+// conversation's listing, never between two users one of whom blocked the other, and never changed
+// afterwards.
 import { equalityValue, isNow, isText } from './docValues';
+import { blockedBetween } from './blockRules';
 import { isParticipant } from './conversationRules';
 import { clockSkewMs, maxMessageLength, messageIdPattern } from './fieldLimits';
 import type { CollectionRules, RuleContext } from './ruleContext';
@@ -27,6 +29,7 @@ export const messageRules: CollectionRules = {
       after.senderId === ctx.uid &&
       typeof after.receiverId === 'string' &&
       after.receiverId !== ctx.uid &&
+      !blockedBetween(ctx, ctx.uid, after.receiverId) &&
       isParticipant(conversation, ctx.uid) &&
       isParticipant(conversation, after.receiverId) &&
       isText(after.text, maxMessageLength) &&

@@ -7,6 +7,7 @@ import { checkDailyListings } from './dailyListings';
 import { fitsPaymentPlan } from './paymentPlanRules';
 import { isOwnerRenewing, startsUnconfirmed } from './listingRenewal';
 import { isOwnerEdit } from './listingEditRules';
+import { hiddenStatus } from '../../protocol/records/trustSchema';
 import type { CollectionRules } from './ruleContext';
 
 /** The name the app shows for a profile: its name, or "مستخدم" and the phone when it has none. */
@@ -31,10 +32,14 @@ function closesAs(transactionType: unknown, status: unknown): boolean {
   return false;
 }
 
-/** The owner's one change after posting: marking a listing that is not over yet as sold or rented. */
+/**
+ * The owner's one change after posting: marking a listing that is not over yet as sold or rented.
+ * A listing hidden for review stays hidden: marking it sold would make it readable by its link.
+ */
 function isOwnerClosing(before: DocData, after: DocData): boolean {
   return (
     !closedStatuses.has(before.status) &&
+    before.status !== hiddenStatus &&
     closesAs(before.transactionType, after.status) &&
     changedKeys(before, after).every((key) => key === 'status')
   );

@@ -19,6 +19,11 @@ export interface RuleContext {
 
 export interface CollectionRules {
   read(ctx: RuleContext, id: string, data: DocData): boolean;
+  /**
+   * A read of a missing document; allowed when absent. Where whether a document exists says
+   * something (who reported or blocked whom), only those who could read it learn that.
+   */
+  readMissing?(ctx: RuleContext, id: string): boolean;
   query(ctx: RuleContext, where: readonly Filter[]): boolean;
   /** Only called for a signed-in caller who is not blocked. */
   write(ctx: RuleContext & { readonly uid: string }, write: WriteRequest): boolean;

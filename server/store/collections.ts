@@ -10,6 +10,8 @@ export const appCollections = [
   'savedSearches',
   'searchAlertWindows',
   'listingDays',
+  'reports',
+  'blocks',
 ] as const;
 
 export type AppCollection = (typeof appCollections)[number];

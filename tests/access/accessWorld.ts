@@ -64,7 +64,10 @@ const counter = (daysAgo: number, lastListingId: string): DocData => ({
   lastListingId,
 });
 
-/** Alice owns listings and talks with Bob in conv1; Carol is an agent; Blocked is blocked; Newbie has no profile. */
+/**
+ * Alice owns listings and talks with Bob in conv1; Carol is an agent who blocked Bob, with whom she
+ * shares conv3; Bob reported active1; Blocked is blocked; Newbie has no profile.
+ */
 export function worldDocuments(uid: Uids): SeedDocument[] {
   const { alice, bob, carol, admin, blocked } = uid;
   const docs: [string, string, DocData][] = [
@@ -96,6 +99,7 @@ export function worldDocuments(uid: Uids): SeedDocument[] {
       }),
     ],
     ['properties', 'edited1', listing(alice, { status: 'active', editedAt: new Date(Date.now() - 10_000) })],
+    ['properties', 'hidden1', listing(alice, { status: 'hidden', transactionType: 'بيع' })],
     ['qervano_projects', 'proj1', { title: 'مشروع', modelIds: ['active1'], createdAt: day }],
     [
       'conversations',
@@ -117,6 +121,25 @@ export function worldDocuments(uid: Uids): SeedDocument[] {
       'msg1',
       { conversationId: 'conv1', senderId: bob, receiverId: alice, text: 'مرحبا', timestamp: day, isRead: false },
     ],
+    [
+      'reports',
+      `${bob}_listing_active1`,
+      {
+        reporterId: bob,
+        targetKind: 'listing',
+        targetId: 'active1',
+        reason: 'fake',
+        note: '',
+        status: 'open',
+        createdAt: day,
+      },
+    ],
+    [
+      'conversations',
+      'conv3',
+      { participants: [bob, carol], propertyId: 'active1', lastMessage: '', lastMessageTime: day },
+    ],
+    ['blocks', `${carol}_${bob}`, { blockerId: carol, blockedId: bob, createdAt: day }],
     ['notifications', 'n1', { userId: alice, title: 'تمت الموافقة', isRead: false, createdAt: day }],
     ['notifications', 'nb', { userId: blocked, title: 'تنبيه', isRead: false, createdAt: day }],
     ['savedSearches', `${alice}_0`, savedSearchDoc(alice, 0, day)],

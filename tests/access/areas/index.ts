@@ -10,6 +10,8 @@ import { listingEdits } from './listingEdits';
 import { paymentPlans } from './paymentPlans';
 import { profileEditingArea } from './profileEditing';
 import { savedSearchesArea } from './savedSearches';
+import { blocksArea } from './blocks';
+import { reportsArea } from './reports';
 
 type AreaOf = (uid: Uids) => AccessArea;
 
@@ -22,6 +24,8 @@ const areas: readonly AreaOf[] = [
   profileEditingArea,
   listingViews,
   listingEdits,
+  reportsArea,
+  blocksArea,
 ];
 
 export function featureAreas(uid: Uids): AccessArea[] {
