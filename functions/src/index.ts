@@ -14,6 +14,9 @@ import { alertFunctions } from './alertFunctions';
 import type { AlertDirectory } from './alertPorts';
 import { pushFunctions } from './pushFunctions';
 import type { PushPorts } from './pushPorts';
+import { firestoreReview } from './reviewAdminPorts';
+import { reviewFunctions } from './reviewFunctions';
+import type { ReviewPorts } from './reviewPorts';
 
 const appOrigin = defineString('APP_ORIGIN', {
   description:
@@ -58,4 +61,11 @@ export const { expireListings } = expiryFunctions(
 export const { countView } = viewFunctions(
   () => firestoreViewStore(getFirestore()),
   () => new Date(),
+);
+
+let review: ReviewPorts | undefined;
+export const { reviewOnReport, reviewOnReportClosed } = reviewFunctions(
+  () => (review ??= firestoreReview(getFirestore())),
+  () => new Date(),
+  firestoreRegion,
 );

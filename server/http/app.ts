@@ -36,6 +36,7 @@ import { parseJsonInput } from './jsonInput';
 import { registerLiveSocket } from './liveSocket';
 import { bearerToken, type ServerContext } from './serverContext';
 import type { ServerPlugin } from './serverPlugin';
+import { reportReviewPlugin } from '../trust/reviewPlugin';
 import { registerSecurityHeaders } from './securityHeaders';
 import { registerStoreApi } from './storeApi';
 import { cacheControlFor, revalidateCaching } from './staticCaching';
@@ -187,6 +188,7 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
     searchAlerts(options.alerts),
     ...(options.listingExpiry === false ? [] : [listingExpiryTimer(now, options.listingExpiry)]),
     viewRoutes({ now, ...options.views }),
+    reportReviewPlugin(),
   ];
   for (const plugin of [...builtIn, ...(options.plugins ?? [])]) await plugin(app, ctx);
 
