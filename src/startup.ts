@@ -8,6 +8,7 @@ import { ComparisonController } from './controllers/ComparisonController';
 import { SavedSearchesController } from './controllers/SavedSearchesController';
 import { SavedSearchService } from './services/SavedSearchService';
 import { ThemeController } from './controllers/ThemeController';
+import { TrustController } from './controllers/TrustController';
 import { browserAppearance, type Appearance } from './core/appearance';
 import { browserTimers, MessageCenter, type Timers } from './core/messages';
 import { Registry } from './core/registry';
@@ -25,6 +26,7 @@ import { ConnectivityService } from './services/ConnectivityService';
 import { FirebaseService } from './services/FirebaseService';
 import { FirestoreService } from './services/FirestoreService';
 import { StorageService } from './services/StorageService';
+import { TrustService } from './services/TrustService';
 
 /** The device box of messages not yet acknowledged by the store. */
 export const chatOutboxBoxName = 'chatOutbox';
@@ -69,7 +71,7 @@ export async function startApp(backend: Backend, options: StartOptions = {}): Pr
       options.installedBuilds ? [backend.compatibility, options.installedBuilds] : [backend.compatibility],
     ),
   );
-  registry.put(new FirestoreService(backend.store));
+  const firestore = registry.put(new FirestoreService(backend.store));
   registry.put(new ChatService(backend.store));
   registry.put(new AuthService(backend.auth));
   registry.put(
@@ -103,6 +105,15 @@ export async function startApp(backend: Backend, options: StartOptions = {}): Pr
     }),
   );
   registry.put(new SavedSearchesController(new SavedSearchService(backend.store), messages));
+  const auth = registry.find(AuthService);
+  registry.put(
+    new TrustController({
+      service: new TrustService(backend.store),
+      auth,
+      messages,
+      publicName: (uid) => firestore.getPublicName(uid),
+    }),
+  );
   return registry;
 }
 

@@ -84,6 +84,11 @@ export function PropertyCard({ property, favorite, onOpen, onToggleFavorite, cla
             {t('cardExpired')}
           </span>
         ) : null}
+        {property.status === 'hidden' ? (
+          <span className="qv-card-badge absolute rounded-md bg-slate-deep px-2 py-0.5 text-[10px] font-bold text-white shadow">
+            {t('listingHiddenStatus')}
+          </span>
+        ) : null}
         <div className="flex min-w-0 flex-1 flex-col justify-between p-3">
           <h3 className="truncate text-base font-bold text-ink">{property.title}</h3>
           <p className={`qv-card-place flex min-w-0 items-center gap-1 text-[13px] ${mutedText}`}>

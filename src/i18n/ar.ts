@@ -16,6 +16,7 @@ import { posting } from './ar/posting';
 import { savedSearches } from './ar/savedSearches';
 import { search } from './ar/search';
 import { tools } from './ar/tools';
+import { trust } from './ar/trust';
 
 export const ar = {
   ...account,
@@ -34,6 +35,7 @@ export const ar = {
   ...savedSearches,
   ...search,
   ...tools,
+  ...trust,
 } as const;
 
 export type MessageKey = keyof typeof ar;

@@ -128,6 +128,12 @@ export const routes = {
     linkable: true,
     load: () => import('../screens/AdminDashboardScreen'),
   }),
+  blockedUsers: route({
+    path: '/blocked',
+    screenName: 'BlockedUsersScreen',
+    linkable: true,
+    load: () => import('../screens/BlockedUsersScreen'),
+  }),
   editProject: route({
     path: null,
     screenName: 'EditQervanoProjectScreen',

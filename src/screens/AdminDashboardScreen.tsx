@@ -1,4 +1,4 @@
-// The administrators' console: listings, company projects, users and statistics as four tabs under
+// The administrators' console: listings, company projects, users, statistics and reports as tabs under
 // the app bar. Anyone else who reaches its address is told it is for administrators, and nothing
 // is asked of the store (the store would refuse those queries anyway).
 import { observer } from 'mobx-react-lite';
@@ -17,14 +17,18 @@ import { ListingsTab } from './admin/ListingsTab';
 import ManageQervanoProjectsTab from './admin/ManageQervanoProjectsTab';
 import { StatsTab } from './admin/StatsTab';
 import { UsersTab } from './admin/UsersTab';
+import { ReportsTab } from './admin/ReportsTab';
+import { ReportIcon } from './chat/messagingIcons';
+import { TrustController } from '../controllers/TrustController';
 
-type TabValue = 'listings' | 'projects' | 'users' | 'stats';
+type TabValue = 'listings' | 'projects' | 'users' | 'stats' | 'reports';
 
 const tabs: readonly { value: TabValue; label: MessageKey; icon: Icon }[] = [
   { value: 'listings', label: 'adminTabListings', icon: MegaphoneIcon },
   { value: 'projects', label: 'adminTabProjects', icon: ApartmentIcon },
   { value: 'users', label: 'adminTabUsers', icon: PeopleIcon },
   { value: 'stats', label: 'adminTabStats', icon: ChartIcon },
+  { value: 'reports', label: 'adminTabReports', icon: ReportIcon },
 ];
 
 const AdminDashboardScreen = observer(function AdminDashboardScreen() {
@@ -61,6 +65,7 @@ function AdminsOnly() {
 
 function Dashboard({ controller }: { controller: AppController }) {
   const messages = useFind(MessageCenter);
+  const trust = useFind(TrustController);
   const [tab, setTab] = useState<TabValue>('listings');
   return (
     <Tabs.Root
@@ -99,6 +104,9 @@ function Dashboard({ controller }: { controller: AppController }) {
       </Tabs.Content>
       <Tabs.Content value="stats" className="min-h-0 flex-1 overflow-y-auto outline-none">
         <StatsTab controller={controller} />
+      </Tabs.Content>
+      <Tabs.Content value="reports" className="min-h-0 flex-1 overflow-y-auto outline-none">
+        <ReportsTab controller={controller} trust={trust} />
       </Tabs.Content>
     </Tabs.Root>
   );

@@ -10,11 +10,13 @@ import { AppController } from '../controllers/AppController';
 import { ChatOutbox } from '../controllers/ChatOutbox';
 import { t } from '../i18n/ar';
 import { ChatInputBar } from './chat/ChatInputBar';
-import { ChatOptionsSheet } from './chat/ChatOptionsSheet';
+import { ChatOptionsSheet, type ChatOption } from './chat/ChatOptionsSheet';
+import { ChatTrustActions } from './chat/ChatTrustActions';
 import { textToSend } from './chat/draft';
 import { HouseIcon, MoreVertIcon } from './chat/messagingIcons';
 import { LiveThread } from './chat/LiveThread';
 import { chatParties } from './chat/chatParties';
+import { useNavigator } from '../navigation/ScreenContext';
 
 export interface ChatDetailScreenProps {
   readonly conversationId: string;
@@ -44,6 +46,8 @@ const ChatDetailScreen = observer(function ChatDetailScreen(props: ChatDetailScr
   const outbox = useFind(ChatOutbox);
   const [draft, setDraft] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [chosen, setChosen] = useState<ChatOption | null>(null);
+  const navigator = useNavigator();
   const threadRef = useRef<HTMLOListElement>(null);
   const optionsRef = useRef<HTMLButtonElement>(null);
   const markedRead = useRef(false);
@@ -76,6 +80,10 @@ const ChatDetailScreen = observer(function ChatDetailScreen(props: ChatDetailScr
   const onSheetOpenChange = (open: boolean) => {
     setSheetOpen(open);
     if (!open) requestAnimationFrame(() => optionsRef.current?.focus());
+  };
+  const leave = () => {
+    if (navigator.canGoBack) navigator.back();
+    else navigator.replace('main');
   };
 
   const title = (
@@ -122,7 +130,21 @@ const ChatDetailScreen = observer(function ChatDetailScreen(props: ChatDetailScr
         currentUserId={controller.currentUser?.id ?? null}
       />
       <ChatInputBar value={draft} onChange={setDraft} onSend={send} />
-      <ChatOptionsSheet open={sheetOpen} onOpenChange={onSheetOpenChange} />
+      <ChatOptionsSheet
+        open={sheetOpen}
+        onOpenChange={onSheetOpenChange}
+        // Opened from its address, the other participant is not known until the list arrives.
+        onChoose={(option) => setChosen(otherUserId === '' ? null : option)}
+      />
+      <ChatTrustActions
+        otherUserId={otherUserId}
+        chosen={chosen}
+        onClose={() => setChosen(null)}
+        onBlocked={() => {
+          setChosen(null);
+          leave();
+        }}
+      />
     </div>
   );
 });

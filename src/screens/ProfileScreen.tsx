@@ -34,6 +34,7 @@ import { t } from '../i18n/ar';
 import type { AppUser } from '../models/AppUser';
 import { useNavigator } from '../navigation/ScreenContext';
 import { palette, withAlpha } from '../theme/palette';
+import { BlockIcon } from './chat/messagingIcons';
 import { profileMenu, roleLabel, type ProfileMenuEntry } from './profileMenu';
 
 function ProfileBlobs() {
@@ -221,6 +222,7 @@ const menuIcons: Record<ProfileMenuEntry['route'], Icon> = {
   savedSearches: PersonSearchIcon,
   comparison: CompareIcon,
   calculator: CalculateIcon,
+  blockedUsers: BlockIcon,
   terms: GavelIcon,
   agentReports: AnalyticsIcon,
   adminDashboard: AdminIcon,

@@ -22,6 +22,7 @@ import { calculatorPrefill } from '../tools/planPrefill';
 import { DetailToolbar } from './detail/DetailToolbar';
 import { Gallery } from './detail/Gallery';
 import { useListing, type ListingState } from './detail/useListing';
+import { ReportListingEntry } from './trust/ReportListingEntry';
 
 export interface PropertyDetailScreenProps {
   id: string;
@@ -107,6 +108,7 @@ function DetailPage({
           property={property}
           onAddReview={() => deps.messages.showMessage({ title: t('titleWarning'), body: t('detailReviewsSoon') })}
           onOpenCalculator={() => navigator.push('calculator', calculatorPrefill(property.price, property.paymentPlan))}
+          footer={<ReportListingEntry property={property} />}
         />
       </div>
       <BottomActionBar

@@ -13,13 +13,17 @@ describe('profile menu', () => {
         'savedSearches',
         'comparison',
         'calculator',
+        'blockedUsers',
         'terms',
         'agentReports',
         'adminDashboard',
       ],
     ],
-    ['agent', ['myAds', 'notifications', 'savedSearches', 'comparison', 'calculator', 'terms', 'agentReports']],
-    ['user', ['myAds', 'notifications', 'savedSearches', 'comparison', 'calculator', 'terms']],
+    [
+      'agent',
+      ['myAds', 'notifications', 'savedSearches', 'comparison', 'calculator', 'blockedUsers', 'terms', 'agentReports'],
+    ],
+    ['user', ['myAds', 'notifications', 'savedSearches', 'comparison', 'calculator', 'blockedUsers', 'terms']],
   ] as const)('%s sees its entries in order', (role, routes) => {
     expect(profileMenu(role, everything).map((entry) => entry.route)).toEqual(routes);
   });

@@ -10,6 +10,7 @@ export type ProfileRoute =
   | 'savedSearches'
   | 'comparison'
   | 'calculator'
+  | 'blockedUsers'
   | 'terms'
   | 'agentReports'
   | 'adminDashboard';
@@ -28,6 +29,7 @@ const entries: readonly ProfileMenuEntry[] = [
   { route: 'savedSearches', title: 'profileSavedSearches', subtitle: 'profileSavedSearchesSub' },
   { route: 'comparison', title: 'profileComparison', subtitle: 'profileComparisonSub' },
   { route: 'calculator', title: 'profileTools', subtitle: 'profileToolsSub' },
+  { route: 'blockedUsers', title: 'blockedUsersTitle', subtitle: 'blockedUsersSub' },
   { route: 'terms', title: 'profileTerms', subtitle: 'profileTermsSub' },
   {
     route: 'agentReports',

@@ -59,7 +59,7 @@ describe('who sees the dashboard', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('هذه الصفحة للمشرفين فقط');
   });
 
-  it('an administrator sees the four tabs, the listings first', async () => {
+  it('an administrator sees the five tabs, the listings first', async () => {
     const admin = await signedIn(world, 'boss', { role: 'admin' });
     renderOn(admin, <AdminDashboardScreen />, 'adminDashboard');
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
@@ -67,6 +67,7 @@ describe('who sees the dashboard', () => {
       'المشاريع',
       'المستخدمين',
       'الإحصائيات',
+      'البلاغات',
     ]);
     expect(screen.getByRole('tab', { name: 'الإعلانات' })).toHaveAttribute('aria-selected', 'true');
     expect(await screen.findByText('لا توجد إعلانات')).toBeInTheDocument();

@@ -20,6 +20,7 @@ describe('status chip', () => {
     ['active', '#10B981', 'منشور', false],
     ['pending', '#F59E0B', 'معلق', true],
     ['rejected', '#94A3B8', 'معلق', false],
+    ['hidden', '#94A3B8', 'مخفي للمراجعة', false],
     ['', '#94A3B8', 'معلق', false],
     ['Active', '#94A3B8', 'معلق', false],
   ])('status "%s" → %s "%s", approve offered: %s', (status, color, label, approvable) => {

@@ -1,3 +1,4 @@
+import { TrustController } from '../../src/controllers/TrustController';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppController } from '../../src/controllers/AppController';
 import { ChatOutbox } from '../../src/controllers/ChatOutbox';
@@ -35,8 +36,9 @@ describe('start-up', () => {
       ComparisonController,
       ChatOutbox,
       SavedSearchesController,
+      TrustController,
       // the screen stack's navigator, registered by the UI after start-up
-      device.registry.types[11],
+      device.registry.types[12],
     ]);
     await eventually(() => device.registry.find(ConnectivityService).isConnected, 'the first connectivity check');
   });

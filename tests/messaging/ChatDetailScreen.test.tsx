@@ -204,13 +204,15 @@ describe('ChatDetailScreen', () => {
     expect(message?.data).toMatchObject({ receiverId: owner.uid, propertyId: 'listing-7', senderId: buyer.uid });
   });
 
-  it('opens the options sheet, and either entry closes it', async () => {
+  it.each([
+    ['حظر المستخدم', 'alertdialog', 'حظر المستخدم؟'],
+    ['إبلاغ', 'dialog', 'الإبلاغ عن المستخدم'],
+  ] as const)('opens the options sheet; "%s" closes it and opens its %s', async (entry, role, name) => {
     renderOn(buyer, <ChatDetailScreen {...conversation()} />);
-    for (const entry of ['حظر المستخدم', 'إبلاغ']) {
-      fireEvent.click(screen.getByRole('button', { name: 'خيارات المحادثة' }));
-      const sheet = await screen.findByRole('dialog', { name: 'خيارات المحادثة' });
-      fireEvent.click(within(sheet).getByRole('button', { name: entry }));
-      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    }
+    fireEvent.click(screen.getByRole('button', { name: 'خيارات المحادثة' }));
+    const sheet = await screen.findByRole('dialog', { name: 'خيارات المحادثة' });
+    fireEvent.click(within(sheet).getByRole('button', { name: entry }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'خيارات المحادثة' })).toBeNull());
+    expect(await screen.findByRole(role, { name })).toBeInTheDocument();
   });
 });

@@ -17,6 +17,7 @@ export interface StatusChip {
 export function statusChip(status: string): StatusChip {
   if (status === 'active') return { color: statusColors.active, label: 'adminStatusActive' };
   if (status === 'pending') return { color: statusColors.pending, label: 'adminStatusPending' };
+  if (status === 'hidden') return { color: statusColors.other, label: 'listingHiddenStatus' };
   return { color: statusColors.other, label: 'adminStatusPending' };
 }
 

@@ -65,11 +65,14 @@ export function DetailContent({
   property,
   onAddReview,
   onOpenCalculator,
+  footer,
 }: {
   property: Property;
   onAddReview: () => void;
   /** Opens the loan calculator on this listing's price and plan. */
   onOpenCalculator?: () => void;
+  /** Shown at the end of the page, above the room the contact bar takes. */
+  footer?: ReactNode;
 }) {
   return (
     <div className="px-5 pt-6">
@@ -150,6 +153,7 @@ export function DetailContent({
       >
         {t('detailAddReview')}
       </button>
+      {footer}
       <div aria-hidden="true" className="h-[120px]" />
     </div>
   );
