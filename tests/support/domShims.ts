@@ -30,6 +30,8 @@ export function installDomShims(): void {
   provide(globalThis, 'IntersectionObserver', InertObserver);
   provide(window, 'matchMedia', unmatched);
   provide(Element.prototype, 'scrollIntoView', () => undefined);
+  // The chat thread scrolls to its newest message a moment after a send.
+  provide(Element.prototype, 'scrollTo', () => undefined);
   provide(Element.prototype, 'hasPointerCapture', () => false);
   provide(Element.prototype, 'releasePointerCapture', () => undefined);
 }
