@@ -109,12 +109,22 @@ describe('screen stack', () => {
     expect(stack.openLink()).toBe(false);
   });
 
-  it.each(['/login', '/login/code', '/nothing-here'])('does not reopen %s from the address', (path) => {
+  it.each(['/login', '/nothing-here'])('does not reopen %s from the address', (path) => {
     window.history.replaceState(null, '', path);
     stack.start('splash');
     expect(stack.pendingLink).toBeNull();
     stack.replace('login');
     expect(stack.openLink()).toBe(false);
+  });
+
+  // The code screen itself goes back to the phone step when this tab kept no usable code.
+  it('reopens /login/code over the phone step, without parameters', () => {
+    window.history.replaceState(null, '', '/login/code');
+    stack.start('splash');
+    expect(stack.pendingLink).toEqual({ name: 'otp', params: {} });
+    stack.replace('login');
+    expect(stack.openLink()).toBe(true);
+    expect(names(stack)).toEqual(['login', 'otp']);
   });
 
   it('refuses to open a screen that is not in the route table', () => {

@@ -32,7 +32,12 @@ export const routes = {
     load: () => import('../screens/OnboardingScreen'),
   }),
   login: route({ path: '/login', screenName: 'LoginScreen', load: () => import('../screens/LoginScreen') }),
-  otp: route({ path: '/login/code', screenName: 'OtpScreen', load: () => import('../screens/OtpScreen') }),
+  otp: route({
+    path: '/login/code',
+    screenName: 'OtpScreen',
+    linkable: true,
+    load: () => import('../screens/OtpScreen'),
+  }),
   main: route({ path: '/', screenName: 'MainLayout', load: () => import('../screens/MainLayout') }),
   terms: route({
     path: '/terms',

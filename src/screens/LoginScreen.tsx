@@ -13,6 +13,7 @@ import { useFind } from '../components/RegistryContext';
 import { Spinner } from '../components/Spinner';
 import { AppController } from '../controllers/AppController';
 import { t } from '../i18n/ar';
+import { keepPendingCode } from '../platform/pendingCode';
 import { useNavigator } from '../navigation/ScreenContext';
 import { palette, withAlpha } from '../theme/palette';
 import { LoginModeFields, type LoginFormState } from './login/LoginModeFields';
@@ -61,7 +62,10 @@ const LoginScreen = observer(function LoginScreen() {
       const phone = values.phone.trim();
       void controller.sendOtp(
         phone,
-        (verificationId) => navigator.push('otp', { phoneNumber: phone, verificationId }),
+        (verificationId) => {
+          keepPendingCode({ phoneNumber: phone, verificationId, sentAt: Date.now() });
+          navigator.push('otp', { phoneNumber: phone, verificationId });
+        },
         (message) => showToast(message),
       );
     },

@@ -15,6 +15,8 @@ import { AppController } from '../controllers/AppController';
 import { MessageCenter } from '../core/messages';
 import { asciiDigits } from '../format/numberInput';
 import { t } from '../i18n/ar';
+import { useNavigator } from '../navigation/ScreenContext';
+import { forgetPendingCode, keepPendingCode, pendingCode } from '../platform/pendingCode';
 import { backspaceIn } from './login/otpBoxes';
 import { palette, withAlpha } from '../theme/palette';
 
@@ -51,7 +53,29 @@ function useCountdown(): [number, () => void] {
   return [left, restart];
 }
 
-const OtpScreen = observer(function OtpScreen({ phoneNumber, verificationId: firstId }: OtpScreenProps) {
+/**
+ * Opened from the phone step with its code, or from its address after a reload with the code this
+ * tab kept; without a usable one it goes back to the phone step.
+ */
+export default function OtpScreen(props: Partial<OtpScreenProps>) {
+  const navigator = useNavigator();
+  const [code] = useState(() =>
+    props.phoneNumber !== undefined && props.verificationId !== undefined
+      ? { phoneNumber: props.phoneNumber, verificationId: props.verificationId }
+      : pendingCode(Date.now()),
+  );
+  // A kept code ends with its lifetime; once signed in, the address is no longer this screen's.
+  useEffect(() => {
+    if (code) return;
+    forgetPendingCode();
+    // Opened from its address, the phone step lies under it already.
+    if (navigator.canGoBack) navigator.back();
+    else navigator.replace('login');
+  }, [code, navigator]);
+  return code ? <CodeEntry phoneNumber={code.phoneNumber} verificationId={code.verificationId} /> : null;
+}
+
+const CodeEntry = observer(function CodeEntry({ phoneNumber, verificationId: firstId }: OtpScreenProps) {
   const controller = useFind(AppController);
   const messages = useFind(MessageCenter);
   const [digits, setDigits] = useState<string[]>(() => Array<string>(codeLength).fill(''));
@@ -88,6 +112,7 @@ const OtpScreen = observer(function OtpScreen({ phoneNumber, verificationId: fir
     void controller.sendOtp(
       phoneNumber,
       (newId) => {
+        keepPendingCode({ phoneNumber, verificationId: newId, sentAt: Date.now() });
         setVerificationId(newId);
         setDigits(Array<string>(codeLength).fill(''));
         boxes.current[0]?.focus();
@@ -200,5 +225,3 @@ const OtpScreen = observer(function OtpScreen({ phoneNumber, verificationId: fir
     </div>
   );
 });
-
-export default OtpScreen;
