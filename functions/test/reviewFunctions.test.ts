@@ -1,8 +1,12 @@
-// The report review triggers as Cloud Functions runs them, over an in-memory Firestore stand-in.
+// The report review triggers as Cloud Functions runs them, over an in-memory Firestore stand-in, and
+// the admin SDK's ports on the Firestore emulator when one runs.
+import { deleteApp, initializeApp } from 'firebase-admin/app';
+import { getFirestore, Timestamp } from 'firebase-admin/firestore';
 import functionsTest from 'firebase-functions-test';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ReviewNotification } from '../../duties/reportReview';
-import { reviewFunctions } from '../src/reviewFunctions';
+import { firestoreReview } from '../src/reviewAdminPorts';
+import { reviewClosedReport, reviewFunctions, reviewNewReport } from '../src/reviewFunctions';
 import type { Data, ReviewPorts } from '../src/reviewPorts';
 
 const sdk = functionsTest({ projectId: 'demo-qervano-review' });
@@ -79,5 +83,29 @@ describe('report review triggers', () => {
     expect(ports.notes).toHaveLength(1);
     expect(ports.notes[0]).toMatchObject({ userId: 'a', color: 'success', createdAt: now });
     expect(ports.notes[0]!.message).toContain('شقة على النيل');
+  });
+});
+
+// The admin SDK's ports against the Firestore emulator, when one runs (npm run test:firestore).
+describe.runIf(process.env.FIRESTORE_EMULATOR_HOST)('report review on Firestore', () => {
+  it('hides a listing three users reported and writes the reporter a notification', async () => {
+    const app = initializeApp({ projectId: `demo-qervano-review-${process.pid}` }, 'review');
+    try {
+      const db = getFirestore(app);
+      const ports = firestoreReview(db);
+      await db.collection('properties').doc('p1').set({ status: 'active', title: 'شقة على النيل' });
+      for (const reporter of ['a', 'b', 'c']) {
+        await db.collection('reports').doc(`${reporter}_listing_p1`).set(report(reporter));
+      }
+      await reviewNewReport(ports, report('c'));
+      expect((await db.collection('properties').doc('p1').get()).get('status')).toBe('hidden');
+
+      await reviewClosedReport(ports, report('a'), report('a', 'dismissed'), now);
+      const notes = await db.collection('notifications').where('userId', '==', 'a').get();
+      expect(notes.docs.map((d) => d.get('color'))).toEqual(['primary']);
+      expect(notes.docs[0]!.get('createdAt')).toBeInstanceOf(Timestamp);
+    } finally {
+      await deleteApp(app);
+    }
   });
 });
