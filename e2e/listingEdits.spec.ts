@@ -71,6 +71,9 @@ test.describe('editing a listing', () => {
     await expect(history.getByRole('listitem')).toHaveCount(2);
     await expect(history.getByRole('listitem').first()).toContainText('850 ألف');
     await expect(history.getByRole('listitem').last()).toContainText('1 مليون');
+    const trust = watcher.locator('[data-screen="property"]').getByTestId('trust-signals');
+    await expect(trust).toContainText('تم التأكيد اليوم');
+    await expect(trust).toContainText('إعلان نشط واحد لهذا المعلن');
     await watcherContext.close();
   });
 

@@ -18,6 +18,7 @@ import { dismissListingPreviewAfter } from '../platform/serverListingPreview';
 import { BottomActionBar } from './detail/BottomActionBar';
 import { callOwner, shareProperty, startChat, whatsappOwner, type ContactDeps } from './detail/contactActions';
 import { DetailContent } from './detail/DetailContent';
+import { TrustSignals } from './detail/TrustSignals';
 import { calculatorPrefill } from '../tools/planPrefill';
 import { DetailToolbar } from './detail/DetailToolbar';
 import { Gallery } from './detail/Gallery';
@@ -109,6 +110,12 @@ function DetailPage({
           onAddReview={() => deps.messages.showMessage({ title: t('titleWarning'), body: t('detailReviewsSoon') })}
           onOpenCalculator={() => navigator.push('calculator', calculatorPrefill(property.price, property.paymentPlan))}
           footer={<ReportListingEntry property={property} />}
+          trust={
+            <TrustSignals
+              confirmedSince={property.confirmedSince}
+              ownerActiveListings={ownerActiveListings(controller.properties, property.ownerId)}
+            />
+          }
         />
       </div>
       <BottomActionBar
@@ -162,4 +169,10 @@ function DetailPlaceholder({
       </button>
     </main>
   );
+}
+
+/** The owner's listings among the active ones the device holds; null before any arrived. */
+function ownerActiveListings(active: readonly Property[], ownerId: string): number | null {
+  if (active.length === 0) return null;
+  return active.filter((p) => p.ownerId === ownerId && p.status === 'active').length;
 }

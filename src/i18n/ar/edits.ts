@@ -18,4 +18,12 @@ export const edits = {
   editHistoryFull: 'بلغ هذا الإعلان الحد الأقصى لتغييرات السعر.',
   priceHistoryTitle: 'تاريخ السعر',
   priceDropped: 'السعر انخفض',
+  trustConfirmedToday: 'تم التأكيد اليوم',
+  trustConfirmedOneDay: 'تم التأكيد منذ يوم',
+  trustConfirmedTwoDays: 'تم التأكيد منذ يومين',
+  trustConfirmedPrefix: 'تم التأكيد منذ ',
+  trustDaysFew: 'أيام',
+  trustDaysMany: 'يوماً',
+  trustOwnerListingsOne: 'إعلان نشط واحد لهذا المعلن',
+  trustOwnerListingsPrefix: 'إعلانات نشطة لهذا المعلن: ',
 } as const;

@@ -66,8 +66,11 @@ export function DetailContent({
   onAddReview,
   onOpenCalculator,
   footer,
+  trust,
 }: {
   property: Property;
+  /** The listing's trust signals, under its place. */
+  trust?: ReactNode;
   onAddReview: () => void;
   /** Opens the loan calculator on this listing's price and plan. */
   onOpenCalculator?: () => void;
@@ -95,6 +98,7 @@ export function DetailContent({
         <LocationIcon size={20} className={primaryText} />
         <span>{property.location}</span>
       </p>
+      {trust}
 
       <GlassContainer
         radius={24}
