@@ -1,5 +1,5 @@
 // The form for one company project, new or existing: title, description, cover (picked from the
-// gallery and uploaded, or given as an address) and the linked listings. It closes only once the
+// gallery and uploaded, or given as an address), the linked listings and their payment plans. It closes only once the
 // project is stored; on any failure it stays open with everything the administrator entered.
 import { ShownError, userErrorText } from '../core/userError';
 import { useFocusFirstInvalid } from '../components/useFocusFirstInvalid';
@@ -16,6 +16,8 @@ import type { QervanoProject } from '../models/QervanoProject';
 import { useNavigator } from '../navigation/ScreenContext';
 import { CheckIcon, DescriptionIcon, LinkIcon, TitleIcon } from './admin/adminIcons';
 import { CandidateList } from './admin/CandidateList';
+import { buildModelPlans, modelPlanEntriesOf, type ModelPlanEntries } from './admin/modelPlans';
+import { ModelPlansEditor } from './admin/ModelPlansEditor';
 import { CenteredText } from './admin/CenteredNote';
 import { CoverBox } from './admin/CoverBox';
 import { Field } from '../components/Field';
@@ -64,6 +66,10 @@ const ProjectForm = observer(function ProjectForm({ edited }: { edited: QervanoP
   const [picked, setPicked] = useState<File | null>(null);
   const [saving, setSaving] = useState(false);
   const [selected, setSelected] = useState<readonly string[]>(() => [...(edited?.modelIds ?? [])]);
+  const [planEntries, setPlanEntries] = useState<Record<string, ModelPlanEntries>>(() =>
+    modelPlanEntriesOf(edited?.modelPlans ?? [], edited?.modelIds ?? []),
+  );
+  const [invalidPlan, setInvalidPlan] = useState<string | null>(null);
   const [search, setSearch] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   const [invalidShown, setInvalidShown] = useState(0);
@@ -75,6 +81,17 @@ const ProjectForm = observer(function ProjectForm({ edited }: { edited: QervanoP
 
   const properties = controller.properties;
   const candidates = useMemo(() => candidateListings(properties, search), [properties, search]);
+  const byId = useMemo(() => new Map(properties.map((p) => [p.id, p])), [properties]);
+  const plannedModels = selected.map((id) => ({ id, title: byId.get(id)?.title ?? id }));
+  const changePlan = (id: string, entries: ModelPlanEntries | null) => {
+    setInvalidPlan(null);
+    setPlanEntries((current) => {
+      const next = { ...current };
+      if (entries) next[id] = entries;
+      else delete next[id];
+      return next;
+    });
+  };
 
   const pickImage = () => fileInput.current?.click();
   const onFileChosen = (file: File | undefined) => {
@@ -98,13 +115,19 @@ const ProjectForm = observer(function ProjectForm({ edited }: { edited: QervanoP
       setInvalidShown((count) => count + 1);
       return;
     }
+    const plans = buildModelPlans(selected, planEntries, (id) => byId.get(id)?.price);
+    if (plans.kind === 'invalid') {
+      setInvalidPlan(plans.listingId);
+      setInvalidShown((count) => count + 1);
+      return;
+    }
     setSaving(true);
     let stored = false;
     try {
       const cover = picked ? await uploadCover(picked) : imageUrl;
       const project = buildProject(
         edited,
-        { title, description, imageUrl: cover, modelIds: selected },
+        { title, description, imageUrl: cover, modelIds: selected, modelPlans: plans.plans },
         controller.deps.now(),
       );
       // The controller shows the success or failure message itself.
@@ -214,6 +237,12 @@ const ProjectForm = observer(function ProjectForm({ edited }: { edited: QervanoP
             candidates={candidates}
             selected={selected}
             onToggle={(id, checked) => setSelected((current) => toggleModel(current, id, checked))}
+          />
+          <ModelPlansEditor
+            models={plannedModels}
+            entries={planEntries}
+            onChange={changePlan}
+            invalidId={invalidPlan}
           />
           <button
             type="submit"

@@ -13,6 +13,7 @@ import { t } from '../i18n/ar';
 import type { Property } from '../models/Property';
 import type { QervanoProject } from '../models/QervanoProject';
 import { listingLookup, projectModels } from './projects/projectModels';
+import { offeredModel } from './projects/offeredModel';
 import { useListingCardActions, type ListingCardActions } from './useListingCardActions';
 
 const QervanoProjectsScreen = observer(function QervanoProjectsScreen() {
@@ -40,7 +41,7 @@ const QervanoProjectsScreen = observer(function QervanoProjectsScreen() {
               <ProjectSection
                 key={project.id}
                 project={project}
-                models={projectModels(project.modelIds, byId)}
+                models={projectModels(project.modelIds, byId).map((model) => offeredModel(model, project.modelPlans))}
                 favorites={favorites}
                 cardActions={cardActions}
               />

@@ -4,6 +4,7 @@ import { roundHalfAway } from '../../format/price';
 import { t, type MessageKey } from '../../i18n/ar';
 import type { Property } from '../../models/Property';
 import { QervanoProject } from '../../models/QervanoProject';
+import type { StoredMap } from '../../models/storedValue';
 
 /** Listings whose title or location holds the search text, ignoring case; all of them for an empty text. */
 export function candidateListings(listings: readonly Property[], search: string): Property[] {
@@ -43,6 +44,8 @@ export interface ProjectInput {
   readonly description: string;
   readonly imageUrl: string;
   readonly modelIds: readonly string[];
+  /** Plans of some of the models, as modelPlans.ts builds them. */
+  readonly modelPlans?: readonly StoredMap[];
 }
 
 /** A new project gets an empty id (the store assigns one) and the current time; an edit keeps both. */
@@ -53,6 +56,7 @@ export function buildProject(edited: QervanoProject | null, input: ProjectInput,
     description: input.description.trim(),
     imageUrl: input.imageUrl.trim(),
     modelIds: input.modelIds,
+    modelPlans: input.modelPlans ?? edited?.modelPlans ?? [],
     createdAt: edited?.createdAt ?? now,
   });
 }
