@@ -355,6 +355,8 @@ test.describe('favourites and comparison', () => {
   });
 
   test('three listings compare side by side, a fourth is refused', async ({ page }) => {
+    // Four listings opened and closed in turn: about 30 s alone, past a minute beside a full run.
+    test.slow();
     await openHome(page);
     for (let n = 0; n < 4; n++) {
       await openFirstListing(page, n);
