@@ -358,8 +358,14 @@ test.describe('favourites and comparison', () => {
     // Four listings opened and closed in turn: about 30 s alone, past a minute beside a full run.
     test.slow();
     await openHome(page);
+    const compared: string[] = [];
     for (let n = 0; n < 4; n++) {
-      await openFirstListing(page, n);
+      // Other journeys post meanwhile, which moves the cards: take the first one not compared yet.
+      const ids = await demoCards(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('data-listing-id')));
+      const id = ids.find((candidate) => candidate && !compared.includes(candidate)) ?? '';
+      compared.push(id);
+      await home(page).locator(`[data-listing-id="${id}"] > button`).click();
+      await expect(detail(page).getByRole('heading', { level: 1 })).toBeVisible();
       await detail(page).getByRole('button', { name: 'مقارنة', exact: true }).click();
       if (n < 3) {
         await expect(detail(page).getByRole('button', { name: 'إزالة من المقارنة' })).toBeVisible();
