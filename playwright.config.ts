@@ -8,7 +8,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Six of the machine's cores: the journeys are most of the CI run, which must stay under 15 minutes.
+  workers: process.env.CI ? 6 : undefined,
   // The journeys share one seeded server; a retry in CI keeps a timing hiccup on a loaded machine
   // from failing the run, while a journey that fails twice still fails it (and is listed as flaky otherwise).
   retries: process.env.CI ? 1 : 0,
