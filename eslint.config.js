@@ -95,9 +95,10 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones }],
-      // Type imports count: a loop of types ties the files as much as one of values. A lazy import()
-      // may close a loop; the screen table's lazy screens are the one that does.
-      'import-x/no-cycle': ['error', { includeTypes: true, allowUnsafeDynamicCyclicDependency: true }],
+      // Type imports count: a loop of types ties the files as much as one of values, and so does a
+      // lazy import(). The screens' lazy table (navigation/screenTable.ts) closes none because only the
+      // app frame imports it; screens navigate through navigation/routes.ts, which imports no screen.
+      'import-x/no-cycle': ['error', { includeTypes: true }],
     },
   },
   {

@@ -7,6 +7,7 @@ import { loadBackend } from './backend';
 import type { Backend } from './backend/port';
 import { AppNavigator } from './core/navigation';
 import { NavigationStack } from './navigation/NavigationStack';
+import { preloadScreen } from './navigation/screenTable';
 import { rememberLoadedAddress } from './navigation/tabAddress';
 import { applyThemeToDocument, QervanoApp, StartupErrorView } from './QervanoApp';
 import { registerAppWorker } from './platform/appWorker';
@@ -40,7 +41,7 @@ async function boot(root: Root): Promise<void> {
     // A shared link's screen code and listing are fetched while start-up runs, not after it.
     const stack = new NavigationStack();
     stack.start('splash');
-    stack.preloadLink();
+    if (stack.pendingLink) preloadScreen(stack.pendingLink.name);
     prefetchLinkedListing(loaded, stack);
     const registry = await startApp(loaded, { installedBuilds: worker });
     registry.put(stack, AppNavigator);

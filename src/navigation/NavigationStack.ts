@@ -137,12 +137,6 @@ export class NavigationStack extends AppNavigator {
     return this._link;
   }
 
-  /** Starts loading the code of the pending link's screen, so that it is ready when opened. */
-  preloadLink(): void {
-    const link = this._link;
-    if (link) void this._routes[link.name]?.load().catch(() => undefined);
-  }
-
   /** Pushes the screen of the address the page was opened with, once; true when there was one. */
   openLink(): boolean {
     const link = this._link;

@@ -7,6 +7,7 @@ import { dismissListingPreview } from '../platform/serverListingPreview';
 import type { NavigationStack, StackEntry } from './NavigationStack';
 import { LazyScreen, type ScreenLoader } from './LazyScreen';
 import { routes } from './routes';
+import { screens } from './screenTable';
 import { dropStrayCaret } from './strayCaret';
 import { NavigatorContext, ScreenContext, type ScreenPlace } from './ScreenContext';
 
@@ -14,7 +15,7 @@ const enterClass: Record<StackEntry['enter'], string> = { push: 'qv-push-in', re
 
 function ScreenFrame({ entry, place, exiting }: { entry: StackEntry; place: ScreenPlace; exiting: boolean }) {
   // Nothing loads until the screen is first shown.
-  const load = routes[entry.name].load as ScreenLoader;
+  const load = screens[entry.name] as ScreenLoader;
   const covered = !place.isTop && !exiting;
   const frame = useRef<HTMLDivElement>(null);
   // A screen covered mid-motion would otherwise keep the page drawing a frame every refresh.

@@ -13,9 +13,9 @@ import { t } from '../i18n/ar';
 import { useNavigator, useScreenPlace } from '../navigation/ScreenContext';
 import { decideStart } from '../navigation/startRouting';
 import { getPreferences } from '../platform/preferences';
-import { routes } from '../navigation/routes';
 import { BrandMark } from './BrandMark';
 import { loadHomeScreen } from './homeLoader';
+import { loadMainLayout } from './mainLoader';
 import { fetchPhotoIntoCache, startSplashPrefetch } from './splashPrefetch';
 
 export const splashDelayMs = 3000;
@@ -44,7 +44,7 @@ export default function SplashScreen() {
   useEffect(
     () =>
       startSplashPrefetch({
-        screens: [routes.main.load, loadHomeScreen],
+        screens: [loadMainLayout, loadHomeScreen],
         listings: () => controller.filteredProperties,
         fetchPhoto: fetchPhotoIntoCache,
       }),

@@ -73,6 +73,24 @@ describe('import boundaries', () => {
       "import type { WireValue } from './wire';\nexport type Value = WireValue;\n",
       'import-x/no-cycle',
     ],
+    [
+      'a loop through a lazy import',
+      'src/navigation/ScreenContext.ts',
+      "export const load = () => import('../screens/TermsScreen');\n",
+      'import-x/no-cycle',
+    ],
+    [
+      'the route table loading a screen',
+      'src/navigation/routes.ts',
+      `${readFileSync('src/navigation/routes.ts', 'utf8')}export const load = () => import('../screens/TermsScreen');\n`,
+      'import-x/no-cycle',
+    ],
+    [
+      'a screen importing the screen table',
+      'src/screens/TermsScreen.tsx',
+      "import { screens } from '../navigation/screenTable';\nexport const x = screens;\n",
+      'import-x/no-cycle',
+    ],
   ])(
     'refuses %s',
     async (_what, filePath, code, rule) => {
@@ -102,10 +120,16 @@ describe('import boundaries', () => {
       'server/seed/seedDemoData.test.ts',
       "import { t } from '../../src/i18n/ar';\nexport const x = t;\n",
     ],
+    ['the route table', 'src/navigation/routes.ts', readFileSync('src/navigation/routes.ts', 'utf8')],
     [
-      'the route table, whose lazy screens lead back to it',
-      'src/navigation/routes.ts',
-      readFileSync('src/navigation/routes.ts', 'utf8'),
+      'the screen table, whose lazy screens never lead back to it',
+      'src/navigation/screenTable.ts',
+      readFileSync('src/navigation/screenTable.ts', 'utf8'),
+    ],
+    [
+      'the app frame importing the screen table',
+      'src/navigation/StackView.tsx',
+      readFileSync('src/navigation/StackView.tsx', 'utf8'),
     ],
   ])(
     'accepts %s',
