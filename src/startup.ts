@@ -112,6 +112,7 @@ export async function startApp(backend: Backend, options: StartOptions = {}): Pr
       auth,
       messages,
       publicName: (uid) => firestore.getPublicName(uid),
+      memberSince: (uid) => firestore.getMemberSince(uid),
     }),
   );
   return registry;

@@ -23,6 +23,7 @@ import type { ImageSettings } from '../images/imageSettings';
 import type { UploadLimits } from '../images/UploadQuota';
 import { accessPolicy, createAccessPolicy } from '../rules/accessPolicy';
 import { listingExpiryTimer, type ListingExpiryOptions } from '../listingLife/expiryTimer';
+import { memberSincePass } from '../profiles/memberSincePass';
 import { viewRoutes, type ViewRoutesOptions } from '../views/viewRoutes';
 import type { AccessPolicy, Authenticator } from '../rules/policy';
 import type { ClientLogSink } from './clientLogApi';
@@ -189,6 +190,7 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
     ...(options.listingExpiry === false ? [] : [listingExpiryTimer(now, options.listingExpiry)]),
     viewRoutes({ now, ...options.views }),
     reportReviewPlugin(),
+    memberSincePass(),
   ];
   for (const plugin of [...builtIn, ...(options.plugins ?? [])]) await plugin(app, ctx);
 

@@ -1,7 +1,9 @@
-// What any signed-in user may know of another: the name shown in conversations. Each user writes
-// their own, beside their profile; the profile itself stays with its owner and administrators.
-import { changedKeys, isText } from './docValues';
+// What any signed-in user may know of another: the name shown in conversations and when they
+// joined. Each user writes their own, beside their profile; the profile itself stays with its owner
+// and administrators.
+import { isText } from './docValues';
 import { maxNameLength } from './fieldLimits';
+import { fitsMemberSince } from './memberSince';
 import type { CollectionRules } from './ruleContext';
 
 export const publicProfileCollection = 'publicProfiles';
@@ -14,7 +16,10 @@ export const publicProfileRules: CollectionRules = {
 
   write: (ctx, { kind, id, before, after }) => {
     if (kind === 'delete' || after === undefined || id !== ctx.uid) return false;
-    const keys = before === undefined ? Object.keys(after) : changedKeys(before, after);
-    return keys.every((key) => key === 'displayName') && isText(after.displayName, maxNameLength);
+    return (
+      Object.keys(after).every((key) => key === 'displayName' || key === 'createdAt') &&
+      isText(after.displayName, maxNameLength) &&
+      fitsMemberSince(before, after, ctx.profile(), ctx.now())
+    );
   },
 };

@@ -1,10 +1,11 @@
 // Profiles: read by their owner and administrators only (others see the public profile). Each user
-// writes their own, never their role, active, verified flags or listing counter, and a phone only
-// as proved by a code or, for an account without one, once where none was on record;
+// writes their own, never their role, active, verified flags, listing counter or creation time,
+// and a phone only as proved by a code or, for an account without one, once where none was on record;
 // administrators switch other users' active flag and nothing else.
 import type { DocData, DocValue } from '../../protocol/values';
 import { changedKeys, field, isText } from './docValues';
 import { maxPhoneLength, placeholderPhone } from './fieldLimits';
+import { keepsCreatedAt } from './memberSince';
 import { fitsProfileEdit, fitsProfileTexts } from './profileEditRules';
 import type { CollectionRules, RuleContext } from './ruleContext';
 
@@ -49,6 +50,7 @@ export const userRules: CollectionRules = {
       const phoneKept = field(before, 'phone', '') === field(after, 'phone', '');
       return (
         keepsGuardedFields(before, after) &&
+        keepsCreatedAt(before, after, ctx.now()) &&
         (phoneKept || fitsPhone(ctx, before, after.phone)) &&
         fitsProfileEdit(before, after, ctx.now())
       );

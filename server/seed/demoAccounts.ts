@@ -66,12 +66,14 @@ export function profileDoc(account: DemoAccount, now: Date, favorites: readonly 
   return { collection: usersCollection, id: user.id, data: userSchema.toDocument(user, user.id) };
 }
 
-/** The name the account shows other users, as the app publishes it beside the profile. */
+/** The name the account shows other users and when it joined, as the app publishes them. */
 export function publicProfileDoc(profile: DemoDoc): DemoDoc {
   const name = profile.data['name'];
   const phone = profile.data['phone'];
   const shown = typeof name === 'string' ? name : `مستخدم ${typeof phone === 'string' ? phone : ''}`;
-  return { collection: 'publicProfiles', id: profile.id, data: { displayName: shown.slice(0, 100) } };
+  const joined = profile.data['createdAt'];
+  const data = { displayName: shown.slice(0, 100), ...(joined === undefined ? {} : { createdAt: joined }) };
+  return { collection: 'publicProfiles', id: profile.id, data };
 }
 
 /** The accounts as a short table for the console; the only place the passwords ever appear. */

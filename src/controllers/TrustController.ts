@@ -19,6 +19,8 @@ export interface TrustPorts {
   readonly messages: MessageCenter;
   /** The name a user shows others, or null when they have none on record. */
   readonly publicName: (uid: string) => Promise<string | null>;
+  /** When a user joined, as their public profile says; null when it does not. */
+  readonly memberSince: (uid: string) => Promise<Date | null>;
 }
 
 /** What an administrator does with a group of reports. */
@@ -34,6 +36,7 @@ export class TrustController extends Controller {
   private _stopAuth: Unsubscribe | undefined;
   private _stopBlocks: Unsubscribe | undefined;
   private _binding = 0;
+  private readonly _joined = new Map<string, Promise<Date | null>>();
 
   constructor(private readonly _ports: TrustPorts) {
     super();
@@ -47,6 +50,8 @@ export class TrustController extends Controller {
       this._stopBlocks = undefined;
       const binding = ++this._binding;
       this._uid = user?.uid ?? null;
+      // What a guest could not read may be readable now, and the other way round.
+      this._joined.clear();
       runInAction(() => (this.blocks = []));
       if (!user) return;
       this._stopBlocks = this._ports.service.getBlocksStream(user.uid).subscribe(
@@ -70,6 +75,16 @@ export class TrustController extends Controller {
     } catch {
       return null;
     }
+  }
+
+  /** When a user joined; null when unknown or unreadable. Asked once per user while the app runs. */
+  memberSince(uid: string): Promise<Date | null> {
+    let known = this._joined.get(uid);
+    if (known === undefined) {
+      known = this._ports.memberSince(uid).catch(() => null);
+      this._joined.set(uid, known);
+    }
+    return known;
   }
 
   isBlocked(uid: string): boolean {

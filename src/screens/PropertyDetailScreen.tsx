@@ -19,6 +19,7 @@ import { BottomActionBar } from './detail/BottomActionBar';
 import { callOwner, shareProperty, startChat, whatsappOwner, type ContactDeps } from './detail/contactActions';
 import { DetailContent } from './detail/DetailContent';
 import { TrustSignals } from './detail/TrustSignals';
+import { useMemberSince } from './detail/useMemberSince';
 import { calculatorPrefill } from '../tools/planPrefill';
 import { DetailToolbar } from './detail/DetailToolbar';
 import { Gallery } from './detail/Gallery';
@@ -90,6 +91,7 @@ function DetailPage({
   const controller = useFind(AppController);
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
+  const memberSince = useMemberSince(property.ownerId);
   const showVideoTour = () => {
     const url = property.videos[0];
     if (url !== undefined) navigator.push('videoTour', { url });
@@ -114,6 +116,7 @@ function DetailPage({
             <TrustSignals
               confirmedSince={property.confirmedSince}
               ownerActiveListings={ownerActiveListings(controller.properties, property.ownerId)}
+              memberSince={memberSince}
             />
           }
         />

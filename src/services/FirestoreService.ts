@@ -23,7 +23,12 @@ import type { ClosedStatus, Property } from '../models/Property';
 import { propertiesCollection, propertyFromDoc, propertyToDocument } from '../models/propertyDocument';
 import { QervanoProject, qervanoProjectsCollection } from '../models/QervanoProject';
 import { systemClock, type Clock } from '../models/storedValue';
-import { publicNameFromData, publicProfileDocument, publicProfilesCollection } from '../models/publicProfile';
+import {
+  memberSinceFromData,
+  publicNameFromData,
+  publicProfileDocument,
+  publicProfilesCollection,
+} from '../models/publicProfile';
 import { userFromDoc, usersCollection, userToDocument } from '../models/userDocument';
 import { liveQuery, type Stream } from './stream';
 
@@ -195,6 +200,23 @@ export class FirestoreService {
   async getPublicName(uid: string): Promise<string | null> {
     const snapshot = await this._store.get(publicProfilesCollection, uid);
     return snapshot.exists ? publicNameFromData(snapshot.data) : null;
+  }
+
+  /** When another user joined, as their public profile says; null when it does not say. */
+  async getMemberSince(uid: string): Promise<Date | null> {
+    const snapshot = await this._store.get(publicProfilesCollection, uid);
+    return snapshot.exists ? memberSinceFromData(snapshot.data) : null;
+  }
+
+  /**
+   * A public profile written before it carried the joining time gets the profile's, once (the
+   * stores never let it change after). True when it was written.
+   */
+  async fillMemberSince(user: AppUser): Promise<boolean> {
+    const snapshot = await this._store.get(publicProfilesCollection, user.id);
+    if (!snapshot.exists || snapshot.data === undefined || 'createdAt' in snapshot.data) return false;
+    await this._store.update(publicProfilesCollection, user.id, { createdAt: user.createdAt });
+    return true;
   }
 
   /**

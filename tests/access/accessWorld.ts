@@ -78,6 +78,7 @@ export function worldDocuments(uid: Uids): SeedDocument[] {
     ['users', admin, profile({ name: 'Admin', role: 'admin' })],
     ['users', blocked, profile({ name: 'Blocked', isActive: false })],
     ['publicProfiles', alice, { displayName: 'Alice' }],
+    ['publicProfiles', admin, { displayName: 'Admin', createdAt: day }],
     ['properties', 'active1', listing(alice, { status: 'active' })],
     ['properties', 'pending1', listing(alice)],
     ['properties', 'blocked1', listing(blocked)],

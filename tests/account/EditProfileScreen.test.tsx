@@ -33,7 +33,15 @@ describe('EditProfileScreen', () => {
     fireEvent.change(nameField(), { target: { value: '  سارة أحمد ' } });
     fireEvent.change(whatsappField(), { target: { value: '٠١١١٢٣٤٥٦٧٨' } });
     save();
-    await waitFor(() => expect(stored('publicProfiles', device.uid)).toEqual({ displayName: 'سارة أحمد' }), slow);
+    await waitFor(
+      () =>
+        expect(stored('publicProfiles', device.uid)).toEqual({
+          displayName: 'سارة أحمد',
+          createdAt: stored('users', device.uid)?.createdAt,
+        }),
+      slow,
+    );
+    expect(stored('publicProfiles', device.uid)?.createdAt).toBeInstanceOf(Date);
     expect(stored('users', device.uid)).toMatchObject({ name: 'سارة أحمد', whatsapp: '01112345678', photoUrl: null });
     expect(device.app.currentUser).toMatchObject({ name: 'سارة أحمد', whatsapp: '01112345678' });
     expect(device.shown().at(-1)?.body).toBe('تم حفظ الملف الشخصي');

@@ -37,7 +37,7 @@ export interface AuthServices {
     | 'verifyOtp'
     | 'signOut'
   >;
-  readonly firestore: Pick<FirestoreService, 'getUser' | 'createUserIfAbsent' | 'createUser'>;
+  readonly firestore: Pick<FirestoreService, 'getUser' | 'createUserIfAbsent' | 'createUser' | 'fillMemberSince'>;
 }
 
 export interface AuthPorts {
@@ -110,6 +110,13 @@ export class AuthStore implements SignedInUser {
       if (event !== this._authEvent) return;
       const { firestore } = this._ports.services();
       let profile = await firestore.getUser(user.uid);
+      if (profile) {
+        const known = profile;
+        // Not awaited: the sign-in goes on whether or not the joining time could be written.
+        void firestore
+          .fillMemberSince(known)
+          .catch((error: unknown) => console.error(`Error publishing the joining time: ${errorText(error)}`));
+      }
       if (!profile) {
         const fresh = this._newProfile(user.uid, {
           phone: user.phoneNumber ?? '',

@@ -7,6 +7,7 @@ import { dailyLimitArea } from './dailyLimit';
 import { listingExpiry } from './listingExpiry';
 import { listingViews } from './listingViews';
 import { listingEdits } from './listingEdits';
+import { memberSinceArea } from './memberSince';
 import { paymentPlans } from './paymentPlans';
 import { profileEditingArea } from './profileEditing';
 import { savedSearchesArea } from './savedSearches';
@@ -26,6 +27,7 @@ const areas: readonly AreaOf[] = [
   listingEdits,
   reportsArea,
   blocksArea,
+  memberSinceArea,
 ];
 
 export function featureAreas(uid: Uids): AccessArea[] {
