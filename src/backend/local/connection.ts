@@ -1,12 +1,14 @@
-// The client's line to the embedded server: one shared WebSocket for every live query, reopened
-// with backoff after a loss (on reopening it subscribes every live query again and hands on the
-// current results), which also carries one-shot calls while it is open; HTTP calls with the
-// bearer token otherwise.
+// The client's line to the embedded server: one shared WebSocket for every live query (kept and
+// reopened after a loss by keptSocket.ts; on reopening it subscribes every live query again and
+// hands on the current results), which also carries one-shot calls while it is open; HTTP calls
+// with the bearer token otherwise. Which token it speaks for is sessionTokens.ts's.
 import { BackendError } from '../port';
 import { httpFormOf, postJson, toError } from './httpCalls';
+import { KeptSocket } from './keptSocket';
 import { PendingCalls } from './pendingCalls';
+import { SessionTokens } from './sessionTokens';
 import { LiveSubscriptions, type LiveListener, type ServerSub } from './liveSubscriptions';
-import { OPEN, platformSocketFactory, type SocketFactory, type SocketLike } from './socketLike';
+import type { SocketFactory } from './socketLike';
 import type { ServerFrame, WireCall, WireQuery } from './wire';
 import { protocolVersion } from '../../../protocol/version';
 
@@ -26,48 +28,45 @@ export type { LiveListener } from './liveSubscriptions';
 
 export class ServerConnection {
   readonly baseUrl: string;
-  private _token: string | null = null;
-  private readonly _options: Required<Omit<ConnectionOptions, 'socketFactory'>>;
-  private _factory: Promise<SocketFactory> | undefined;
-  private _socket: SocketLike | undefined;
-  private _opening = false;
+  private readonly _session = new SessionTokens();
+  private readonly _socket: KeptSocket;
   private _closed = false;
-  private _backoffMs: number;
-  private _retryTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly _live = new LiveSubscriptions();
   private readonly _pending: PendingCalls;
-  // Tokens of the hellos sent on this socket and not answered yet, oldest first: each hello gets one
-  // welcome or one error frame without a number, in order.
-  private _helloTokens: (string | null)[] = [];
-  private _acceptedToken: string | null = null;
-  private readonly _refusalListeners = new Set<(token: string) => void>();
+  private readonly _requestTimeoutMs: number;
   private _keepOpen = false;
   // Set once the server refused this build's protocol version: from then on every call fails with it.
   private _outdated: BackendError | undefined;
   private readonly _outdatedListeners = new Set<() => void>();
-  private _whenOpen: Array<{ resolve: () => void; reject: (error: BackendError) => void }> = [];
 
   constructor(baseUrl: string, options: ConnectionOptions = {}) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
-    this._options = {
-      initialBackoffMs: options.initialBackoffMs ?? 250,
-      maxBackoffMs: options.maxBackoffMs ?? 5000,
-      requestTimeoutMs: options.requestTimeoutMs ?? 30_000,
-    };
-    this._backoffMs = this._options.initialBackoffMs;
-    this._pending = new PendingCalls(this._options.requestTimeoutMs);
-    if (options.socketFactory) this._factory = Promise.resolve(options.socketFactory);
+    this._requestTimeoutMs = options.requestTimeoutMs ?? 30_000;
+    this._pending = new PendingCalls(this._requestTimeoutMs);
+    const backoff = { initialMs: options.initialBackoffMs ?? 250, maxMs: options.maxBackoffMs ?? 5000 };
+    this._socket = new KeptSocket(`${this.baseUrl.replace(/^http/, 'ws')}/ws`, backoff, options.socketFactory, {
+      opened: () => {
+        this._session.socketOpened();
+        this._sendHello();
+        for (const entry of this._live.entries()) this._sendSubscribe(entry);
+      },
+      frame: (data) => this._onFrame(data),
+      lost: () => {
+        this._live.socketLost();
+        this._callsLost();
+      },
+      wanted: () => this._live.size > 0 || this._keepOpen,
+      unavailable: (error) => this._live.failAll(error),
+    });
   }
 
   get token(): string | null {
-    return this._token;
+    return this._session.token;
   }
 
   /** The session token sent with every call from now on; live queries are re-judged for it. */
   setToken(token: string | null): void {
-    if (token === this._token) return;
-    this._token = token;
-    this._sendHello();
+    if (this._session.set(token)) this._sendHello();
   }
 
   /**
@@ -75,8 +74,7 @@ export class ServerConnection {
    * or when it ended the socket's session; the listener decides whether that token still matters.
    */
   onSessionRefused(listener: (token: string) => void): () => void {
-    this._refusalListeners.add(listener);
-    return () => this._refusalListeners.delete(listener);
+    return this._session.onRefused(listener);
   }
 
   /**
@@ -103,22 +101,19 @@ export class ServerConnection {
     const stopped = this._stopped();
     if (stopped) return Promise.reject(stopped);
     this._keepOpen = true;
-    if (this._socket?.readyState === OPEN) return Promise.resolve();
-    const opened = new Promise<void>((resolve, reject) => this._whenOpen.push({ resolve, reject }));
-    this._ensureSocket();
-    return opened;
+    return this._socket.whenOpen();
   }
 
   /** A one-shot call: over the socket while it is open, otherwise over HTTP. */
   oneShot<T>(call: WireCall): Promise<T> {
     const stopped = this._stopped();
     if (stopped) return Promise.reject(stopped);
-    const socket = this._socket;
-    if (socket?.readyState !== OPEN) return this._overHttp<T>(call);
+    const socket = this._socket.open;
+    if (!socket) return this._overHttp<T>(call);
     return new Promise<T>((resolve, reject) => {
       const req = this._pending.add({
         call,
-        token: this._token,
+        token: this._session.token,
         resolve: resolve as (value: unknown) => void,
         reject,
       });
@@ -141,12 +136,12 @@ export class ServerConnection {
   async call<T>(path: string, body: unknown): Promise<T> {
     const stopped = this._stopped();
     if (stopped) throw stopped;
-    const token = this._token;
+    const token = this._session.token;
     try {
-      return await postJson<T>(`${this.baseUrl}${path}`, body, token, this._options.requestTimeoutMs);
+      return await postJson<T>(`${this.baseUrl}${path}`, body, token, this._requestTimeoutMs);
     } catch (error) {
       if (token !== null && error instanceof BackendError && error.code === 'unauthenticated') {
-        this._sessionRefused(token);
+        this._session.refused(token);
       }
       throw error;
     }
@@ -161,79 +156,22 @@ export class ServerConnection {
     }
     const { entry: subscribed, isNew } = this._live.join(query, listener);
     if (isNew) {
-      if (this._socket?.readyState === OPEN) this._sendSubscribe(subscribed);
-      else this._ensureSocket();
+      if (this._socket.open) this._sendSubscribe(subscribed);
+      else this._socket.ensure();
     }
     return () => {
       if (!this._live.leave(subscribed, listener)) return;
-      if (this._socket?.readyState === OPEN) {
-        this._socket.send(JSON.stringify({ type: 'unsubscribe', sub: subscribed.sub }));
-      }
+      this._socket.open?.send(JSON.stringify({ type: 'unsubscribe', sub: subscribed.sub }));
     };
   }
 
   /** Ends the socket and every live query; no reconnecting afterwards. Unanswered calls are cancelled. */
   close(): void {
     this._closed = true;
-    clearTimeout(this._retryTimer);
     this._live.clear();
-    const socket = this._socket;
-    this._socket = undefined;
-    socket?.close();
     const cancelled = new BackendError('cancelled', 'the connection to the server was closed');
+    this._socket.stop(cancelled);
     for (const pending of this._pending.takeAll()) pending.reject(cancelled);
-    for (const waiter of this._whenOpen.splice(0)) waiter.reject(cancelled);
-  }
-
-  private _sessionRefused(token: string): void {
-    for (const listener of [...this._refusalListeners]) {
-      try {
-        listener(token);
-      } catch (error) {
-        console.error('Error in a session listener: ', error);
-      }
-    }
-  }
-
-  private _ensureSocket(): void {
-    if (this._stopped() || this._socket || this._opening || this._retryTimer !== undefined) return;
-    this._opening = true;
-    this._factory ??= platformSocketFactory();
-    this._factory.then(
-      (factory) => {
-        this._opening = false;
-        if (this._stopped()) return;
-        this._open(factory);
-      },
-      () => {
-        this._opening = false;
-        this._failAll(new BackendError('unavailable', 'no WebSocket is available here'));
-      },
-    );
-  }
-
-  private _open(factory: SocketFactory): void {
-    const socket = factory(`${this.baseUrl.replace(/^http/, 'ws')}/ws`);
-    this._socket = socket;
-    socket.onopen = () => {
-      this._backoffMs = this._options.initialBackoffMs;
-      this._helloTokens = [];
-      this._acceptedToken = null;
-      this._sendHello();
-      for (const entry of this._live.entries()) this._sendSubscribe(entry);
-      for (const waiter of this._whenOpen.splice(0)) waiter.resolve();
-    };
-    socket.onmessage = (event) => this._onFrame(event.data);
-    socket.onerror = () => {
-      // The close that follows does the work.
-    };
-    socket.onclose = () => {
-      if (this._socket !== socket) return;
-      this._socket = undefined;
-      this._live.socketLost();
-      this._callsLost();
-      this._scheduleReconnect();
-    };
   }
 
   /**
@@ -255,26 +193,13 @@ export class ServerConnection {
     }
   }
 
-  private _scheduleReconnect(): void {
-    if (this._stopped() || (this._live.size === 0 && !this._keepOpen)) return;
-    const jitter = 0.8 + Math.random() * 0.4;
-    const wait = Math.round(this._backoffMs * jitter);
-    this._backoffMs = Math.min(this._backoffMs * 2, this._options.maxBackoffMs);
-    this._retryTimer = setTimeout(() => {
-      this._retryTimer = undefined;
-      this._ensureSocket();
-    }, wait);
-  }
-
   private _sendHello(): void {
-    if (this._socket?.readyState !== OPEN) return;
-    this._helloTokens.push(this._token);
-    this._socket.send(JSON.stringify({ type: 'hello', token: this._token, version: protocolVersion }));
+    this._socket.open?.send(JSON.stringify({ type: 'hello', token: this._session.hello(), version: protocolVersion }));
   }
 
   private _sendSubscribe(entry: ServerSub): void {
     const sub = this._live.renumber(entry);
-    this._socket?.send(JSON.stringify({ type: 'subscribe', sub, query: entry.query }));
+    this._socket.open?.send(JSON.stringify({ type: 'subscribe', sub, query: entry.query }));
   }
 
   private _onFrame(data: unknown): void {
@@ -290,7 +215,7 @@ export class ServerConnection {
         break;
       case 'changes':
         for (const entry of this._live.changes(frame.q, frame.n, frame.parts)) {
-          this._socket?.send(JSON.stringify({ type: 'unsubscribe', sub: entry.sub }));
+          this._socket.open?.send(JSON.stringify({ type: 'unsubscribe', sub: entry.sub }));
           this._sendSubscribe(entry);
         }
         break;
@@ -302,7 +227,7 @@ export class ServerConnection {
           const pending = this._pending.take(frame.req);
           if (!pending) return;
           const error = toError(frame.error, 'internal', 'the call failed');
-          if (error.code === 'unauthenticated' && pending.token !== null) this._sessionRefused(pending.token);
+          if (error.code === 'unauthenticated' && pending.token !== null) this._session.refused(pending.token);
           pending.reject(error);
           return;
         }
@@ -311,22 +236,18 @@ export class ServerConnection {
           return;
         }
         if (frame.sub === undefined) {
-          const token = this._helloTokens.shift() ?? null;
-          if (frame.error?.code === 'unauthenticated' && token !== null) this._sessionRefused(token);
+          this._session.helloRefused(frame.error?.code);
           return;
         }
         this._live.failed(frame.sub, toError(frame.error, 'internal', 'the live query failed'));
         break;
       }
       case 'welcome':
-        this._acceptedToken = this._helloTokens.shift() ?? null;
+        this._session.welcomed();
         break;
-      case 'sessionEnded': {
-        const token = this._acceptedToken;
-        this._acceptedToken = null;
-        if (token !== null) this._sessionRefused(token);
+      case 'sessionEnded':
+        this._session.sessionEnded();
         break;
-      }
     }
   }
 
@@ -334,13 +255,9 @@ export class ServerConnection {
   private _becomeOutdated(error: BackendError): void {
     if (this._outdated) return;
     this._outdated = error;
-    clearTimeout(this._retryTimer);
-    this._retryTimer = undefined;
-    const socket = this._socket;
-    this._socket = undefined;
-    socket?.close();
+    this._socket.stop(error);
     for (const pending of this._pending.takeAll()) pending.reject(error);
-    this._failAll(error);
+    this._live.failAll(error);
     for (const listener of [...this._outdatedListeners]) {
       try {
         listener();
@@ -349,10 +266,5 @@ export class ServerConnection {
       }
     }
     this._outdatedListeners.clear();
-  }
-
-  private _failAll(error: BackendError): void {
-    for (const waiter of this._whenOpen.splice(0)) waiter.reject(error);
-    this._live.failAll(error);
   }
 }
