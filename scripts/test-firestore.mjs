@@ -11,7 +11,12 @@ import path from 'node:path';
 import { root } from './ensure-install.mjs';
 import { findFirestoreEmulator, startFirestoreEmulator } from './firestore-emulator.mjs';
 
-const files = ['tests/contract/firebase.test.ts', 'tests/access/firestoreRules.test.ts', 'functions/test'];
+const files = [
+  'tests/contract/firebase.test.ts',
+  'tests/access/firestoreRules.test.ts',
+  'tests/trust/dayCaps.test.ts',
+  'functions/test',
+];
 const given = process.env.FIRESTORE_EMULATOR_HOST?.trim();
 const jar = given ? undefined : findFirestoreEmulator();
 if (!given && !jar) {

@@ -3,7 +3,7 @@
 import type { DocData } from '../../protocol/values';
 import { blockRules } from './blockRules';
 import { conversationRules } from './conversationRules';
-import { listingDayRules } from './listingDayRules';
+import { blockDayRules, listingDayRules, reportDayRules } from './dayCounters';
 import { messageRules } from './messageRules';
 import { notificationRules } from './notificationRules';
 import type { AccessPolicy, Caller, Lookup, Tally } from './policy';
@@ -26,6 +26,8 @@ const rulesByCollection: Readonly<Record<string, CollectionRules>> = {
   savedSearches: savedSearchRules,
   searchAlertWindows: searchAlertWindowRules,
   listingDays: listingDayRules,
+  reportDays: reportDayRules,
+  blockDays: blockDayRules,
   reports: reportRules,
   blocks: blockRules,
 };

@@ -12,6 +12,8 @@ export const appCollections = [
   'listingDays',
   'reports',
   'blocks',
+  'reportDays',
+  'blockDays',
 ] as const;
 
 export type AppCollection = (typeof appCollections)[number];

@@ -124,6 +124,7 @@ export class TrustController extends Controller {
       this._tell('titleSuccess', 'blockDone', 'success');
       return true;
     } catch (error) {
+      if (error instanceof BackendError && error.code === 'resource-exhausted') return this._fail('blockLimit');
       return this._fail('blockFailed', error);
     }
   }

@@ -11,13 +11,7 @@ import {
 } from '../backend/port';
 import type { AppUser } from '../models/AppUser';
 import { notificationFromDoc, notificationsCollection, type NotificationMap } from '../models/notification';
-import {
-  isPastDailyLimit,
-  listingDayAfter,
-  listingDaysCollection,
-  maxListingsPerDay,
-  type ListingDay,
-} from '../models/listingDay';
+import { listingDayCounter } from '../../protocol/dayCounters';
 import { PaginatedProperties, pageSize } from '../models/PaginatedProperties';
 import type { ClosedStatus, Property } from '../models/Property';
 import { propertiesCollection, propertyFromDoc, propertyToDocument } from '../models/propertyDocument';
@@ -30,6 +24,7 @@ import {
   publicProfilesCollection,
 } from '../models/publicProfile';
 import { userFromDoc, usersCollection, userToDocument } from '../models/userDocument';
+import { commitCounted } from './countedCommit';
 import { liveQuery, type Stream } from './stream';
 
 export class FirestoreService {
@@ -118,28 +113,13 @@ export class FirestoreService {
    */
   async addProperty(property: Property): Promise<string> {
     const id = this._store.newId(this._properties);
-    const counterOf = async () =>
-      listingDayAfter((await this._store.get(listingDaysCollection, property.ownerId)).data, property.createdAt, id);
-    const commit = (counter: ListingDay) =>
-      this._store
-        .batch()
-        .set(this._properties, id, propertyToDocument(property, id))
-        .set(listingDaysCollection, property.ownerId, { ...counter })
-        .commit();
-    const pastLimit = () => new BackendError('resource-exhausted', `at most ${maxListingsPerDay} new listings a day`);
-    const counter = await counterOf();
-    try {
-      await commit(counter);
-    } catch (error) {
-      if (!(error instanceof BackendError) || error.code !== 'permission-denied') throw error;
-      // Firestore's rules refuse the counter, not the listing, past the limit: say which it is.
-      if (isPastDailyLimit(counter)) throw pastLimit();
-      // Another device posted in between: count again once.
-      const recounted = await counterOf();
-      if (recounted.count === counter.count) throw error;
-      if (isPastDailyLimit(recounted)) throw pastLimit();
-      await commit(recounted);
-    }
+    await commitCounted(this._store, {
+      kind: listingDayCounter,
+      ownerId: property.ownerId,
+      id,
+      at: property.createdAt,
+      write: (batch) => batch.set(this._properties, id, propertyToDocument(property, id)),
+    });
     return id;
   }
 

@@ -15,6 +15,8 @@ import {
 import { propertiesCollection } from '../models/propertyDocument';
 import { systemClock, type Clock } from '../models/storedValue';
 import { usersCollection } from '../models/userDocument';
+import { blockDayCounter, reportDayCounter } from '../../protocol/dayCounters';
+import { commitCounted } from './countedCommit';
 import { liveQuery, type Stream } from './stream';
 
 /** What an administrator's review changes besides closing the reports. */
@@ -31,10 +33,20 @@ export class TrustService {
     private readonly _now: Clock = systemClock,
   ) {}
 
-  /** Files one report; the store refuses a second one about the same target. */
+  /**
+   * Files one report with the reporter's day counter; the store refuses a second one about the same
+   * target (`permission-denied`), and one past the day's limit with `resource-exhausted`.
+   */
   async fileReport(reporterId: string, target: ReportTarget, reason: ReportReason, note: string): Promise<void> {
-    const { id, data } = reportDocument(reporterId, target, reason, note, this._now());
-    await this._store.create(reportsCollection, id, data);
+    const now = this._now();
+    const { id, data } = reportDocument(reporterId, target, reason, note, now);
+    await commitCounted(this._store, {
+      kind: reportDayCounter,
+      ownerId: reporterId,
+      id,
+      at: now,
+      write: (batch) => batch.set(reportsCollection, id, data),
+    });
   }
 
   /** Every report, newest first (administrators). */
@@ -58,9 +70,17 @@ export class TrustService {
     await batch.commit();
   }
 
+  /** Blocks with the blocker's day counter; past the day's limit the answer is `resource-exhausted`. */
   async block(blockerId: string, blockedId: string): Promise<void> {
-    const { id, data } = blockDocument(blockerId, blockedId, this._now());
-    await this._store.create(blocksCollection, id, data);
+    const now = this._now();
+    const { id, data } = blockDocument(blockerId, blockedId, now);
+    await commitCounted(this._store, {
+      kind: blockDayCounter,
+      ownerId: blockerId,
+      id,
+      at: now,
+      write: (batch) => batch.set(blocksCollection, id, data),
+    });
   }
 
   async unblock(blockerId: string, blockedId: string): Promise<void> {

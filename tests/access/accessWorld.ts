@@ -2,6 +2,7 @@
 // makes the accounts, seeds these documents past its rules, then runs one case.
 import type { DocData } from '../../src/backend/port';
 import { cairoDayNumber, listingDaysCollection, maxListingsPerDay } from '../../protocol/listingDays';
+import { blockDayCounter, dayCountFields, reportDayCounter, type DayCounterKind } from '../../protocol/dayCounters';
 
 export const people = ['alice', 'bob', 'carol', 'admin', 'blocked', 'newbie'] as const;
 export type Person = (typeof people)[number];
@@ -57,6 +58,9 @@ export interface SeedDocument {
   readonly id: string;
   readonly data: DocData;
 }
+
+const dayCount = (kind: DayCounterKind, daysAgo: number, count: number, lastId: string): DocData =>
+  dayCountFields(kind, { day: cairoDayNumber(Date.now() - daysAgo * 86_400_000), count, lastId });
 
 const counter = (daysAgo: number, lastListingId: string): DocData => ({
   day: cairoDayNumber(Date.now() - daysAgo * 86_400_000),
@@ -150,6 +154,13 @@ export function worldDocuments(uid: Uids): SeedDocument[] {
     // Day counters of new listings: Carol is at the limit today, Bob was at it yesterday.
     [listingDaysCollection, carol, counter(0, 'carol-old')],
     [listingDaysCollection, bob, counter(1, 'bob-old')],
+    // Report and block counters: Bob is at both limits today, Carol reached hers yesterday; Newbie
+    // blocked Alice today and has undone it since.
+    [reportDayCounter.collection, bob, dayCount(reportDayCounter, 0, reportDayCounter.perDay, 'bob-old')],
+    [blockDayCounter.collection, bob, dayCount(blockDayCounter, 0, blockDayCounter.perDay, 'bob-old')],
+    [reportDayCounter.collection, carol, dayCount(reportDayCounter, 1, reportDayCounter.perDay, 'carol-old')],
+    [blockDayCounter.collection, carol, dayCount(blockDayCounter, 1, blockDayCounter.perDay, 'carol-old')],
+    [blockDayCounter.collection, uid.newbie, dayCount(blockDayCounter, 0, 1, `${uid.newbie}_${alice}`)],
   ];
   return docs.map(([collection, id, data]) => ({ collection, id, data }));
 }

@@ -10,7 +10,7 @@ import {
 } from '@firebase/rules-unit-testing';
 import type { Firestore } from 'firebase/firestore';
 import { FirestoreDocumentStore } from '../../src/backend/firebase/FirestoreDocumentStore';
-import type { DocumentStore } from '../../src/backend/port';
+import type { DocData, DocumentStore } from '../../src/backend/port';
 import type { AccessWorld } from './accessTable';
 import { people, worldDocuments, type Uids, type Who } from './accessWorld';
 
@@ -81,6 +81,46 @@ export function firestoreRulesRun(emulator: { host: string; port: number }): Fir
     },
     async finish() {
       if (env) await (await env).cleanup();
+    },
+  };
+}
+
+/** Firestore under firebase/firestore.rules for a test outside the table: stores signed in as a uid. */
+export interface RulesStores {
+  /** The app's adapter signed in as `uid` (ended by `end`). */
+  as(uid: string): DocumentStore;
+  /** Writes past the rules (fixtures the app never writes). */
+  seed(collection: string, id: string, data: DocData): Promise<void>;
+  /** Empties the emulator's database and ends the stores handed out. */
+  reset(): Promise<void>;
+  end(): Promise<void>;
+}
+
+export async function openRulesStores(emulator: { host: string; port: number }, name: string): Promise<RulesStores> {
+  const env = await initializeTestEnvironment({
+    projectId: `demo-qervano-${name}-${process.pid}`,
+    firestore: { host: emulator.host, port: emulator.port, rules: readFileSync(rulesFile, 'utf8') },
+  });
+  let contexts: RulesTestContext[] = [];
+  const endStores = async () => {
+    await Promise.all(contexts.map((context) => context.firestore().terminate()));
+    contexts = [];
+  };
+  return {
+    as(uid) {
+      const context = env.authenticatedContext(uid);
+      contexts.push(context);
+      return storeOf(context);
+    },
+    seed: (collection, id, data) =>
+      env.withSecurityRulesDisabled((context) => storeOf(context).set(collection, id, data)),
+    reset: async () => {
+      await endStores();
+      await env.clearFirestore();
+    },
+    end: async () => {
+      await endStores();
+      await env.cleanup();
     },
   };
 }

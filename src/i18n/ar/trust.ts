@@ -49,6 +49,7 @@ export const trust = {
   blockCancel: 'إلغاء',
   blockDone: 'تم حظر المستخدم',
   blockFailed: 'تعذر حظر المستخدم: ',
+  blockLimit: 'وصلت إلى حد الحظر اليوم، حاول غداً',
   unblockAction: 'إلغاء الحظر',
   unblockDone: 'تم إلغاء الحظر',
   unblockFailed: 'تعذر إلغاء الحظر: ',

@@ -4,11 +4,14 @@ import type { WriteData } from '../../../src/backend/port';
 import { increment } from '../../../src/backend/port';
 import type { AccessArea } from '../accessCases';
 import type { Uids } from '../accessWorld';
-import { appRows, batch, create, get, query, remove, rows, set, update, watch } from '../caseBuilders';
+import { blockDayCounter } from '../../../protocol/dayCounters';
+import { appRows, batch, get, query, remove, rows, set, update, watch } from '../caseBuilders';
+import { counted } from './dayCounters';
 
 export function blocksArea(uid: Uids): AccessArea {
+  // As the app blocks: with the blocker's day counter in the same batch.
   const block = (blocker: string, blocked: string, overrides: WriteData = {}, id?: string) =>
-    create('blocks', id ?? `${blocker}_${blocked}`, {
+    counted(blockDayCounter, blocker, id ?? `${blocker}_${blocked}`, {
       blockerId: blocker,
       blockedId: blocked,
       createdAt: new Date(),

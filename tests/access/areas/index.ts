@@ -4,6 +4,7 @@ import type { AccessArea } from '../accessCases';
 import type { Uids } from '../accessWorld';
 import { chatOutboxArea } from './chatOutbox';
 import { dailyLimitArea } from './dailyLimit';
+import { dayCountersArea } from './dayCounters';
 import { listingExpiry } from './listingExpiry';
 import { listingViews } from './listingViews';
 import { listingEdits } from './listingEdits';
@@ -28,6 +29,7 @@ const areas: readonly AreaOf[] = [
   reportsArea,
   blocksArea,
   memberSinceArea,
+  dayCountersArea,
 ];
 
 export function featureAreas(uid: Uids): AccessArea[] {

@@ -4,7 +4,9 @@
 import type { WriteData } from '../../../src/backend/port';
 import type { AccessArea } from '../accessCases';
 import type { Uids } from '../accessWorld';
-import { appRows, create, get, query, remove, rows, set, update } from '../caseBuilders';
+import { reportDayCounter } from '../../../protocol/dayCounters';
+import { appRows, get, query, remove, rows, set, update } from '../caseBuilders';
+import { counted } from './dayCounters';
 
 export function reportsArea(uid: Uids): AccessArea {
   const report = (reporter: string, kind: string, target: string, overrides: WriteData = {}): WriteData => ({
@@ -17,8 +19,14 @@ export function reportsArea(uid: Uids): AccessArea {
     createdAt: new Date(),
     ...overrides,
   });
+  // As the app files: with the reporter's day counter in the same batch.
   const file = (reporter: string, kind: string, target: string, overrides: WriteData = {}, id?: string) =>
-    create('reports', id ?? `${reporter}_${kind}_${target}`, report(reporter, kind, target, overrides));
+    counted(
+      reportDayCounter,
+      reporter,
+      id ?? `${reporter}_${kind}_${target}`,
+      report(reporter, kind, target, overrides),
+    );
   const seeded = `${uid.bob}_listing_active1`;
   const allReports = { collection: 'reports', orderBy: { field: 'createdAt', direction: 'desc' } } as const;
   const close = (status: string, extra: WriteData = {}) =>
@@ -35,7 +43,7 @@ export function reportsArea(uid: Uids): AccessArea {
           'allowed',
         ],
         ['carol', 'report a user', file(uid.carol, 'user', uid.alice, { reason: 'noAnswer' }), 'allowed'],
-        // Firestore's create reads the document first, in a transaction.
+        // The app may look whether a report of its own is there.
         ['carol', 'find she has not reported yet', get('reports', `${uid.carol}_listing_active1`), 'allowed'],
         ['admin', 'watch every report, newest first', query(allReports), 'allowed'],
         ['admin', 'hide the reported listing', close('hidden'), 'allowed'],
