@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { root } from './ensure-install.mjs';
 
-const budgetKiB = Number(process.env.QERVANO_JS_BUDGET_KIB ?? 140);
+const budgetKiB = Number(process.env.QERVANO_JS_BUDGET_KIB ?? 130);
 const dist = path.join(root, 'dist');
 const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
 const initial = new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]));

@@ -3,12 +3,8 @@
 // `startApp` once and keeps the registry it returns; screens find everything there.
 import type { Backend, BuildCompatibility } from './backend/port';
 import { AppController } from './controllers/AppController';
-import { ChatOutbox } from './controllers/ChatOutbox';
-import { ComparisonController } from './controllers/ComparisonController';
-import { SavedSearchesController } from './controllers/SavedSearchesController';
-import { SavedSearchService } from './services/SavedSearchService';
+import { StartParts } from './controllers/StartParts';
 import { ThemeController } from './controllers/ThemeController';
-import { TrustController } from './controllers/TrustController';
 import { browserAppearance, type Appearance } from './core/appearance';
 import { browserTimers, MessageCenter, type Timers } from './core/messages';
 import { Registry } from './core/registry';
@@ -26,7 +22,6 @@ import { ConnectivityService } from './services/ConnectivityService';
 import { FirebaseService } from './services/FirebaseService';
 import { FirestoreService } from './services/FirestoreService';
 import { StorageService } from './services/StorageService';
-import { TrustService } from './services/TrustService';
 
 /** The device box of messages not yet acknowledged by the store. */
 export const chatOutboxBoxName = 'chatOutbox';
@@ -71,7 +66,7 @@ export async function startApp(backend: Backend, options: StartOptions = {}): Pr
       options.installedBuilds ? [backend.compatibility, options.installedBuilds] : [backend.compatibility],
     ),
   );
-  const firestore = registry.put(new FirestoreService(backend.store));
+  registry.put(new FirestoreService(backend.store));
   registry.put(new ChatService(backend.store));
   registry.put(new AuthService(backend.auth));
   registry.put(
@@ -87,34 +82,13 @@ export async function startApp(backend: Backend, options: StartOptions = {}): Pr
         options.createStorageService ?? (() => new StorageService(backend.images, browserCompressor)),
     }),
   );
-  registry.put(new ComparisonController(messages));
-  registry.put(
-    new ChatOutbox({
-      sender: () => registry.find(ChatService),
-      box: outboxBox,
-      signedInUser: {
-        subscribe: (onNext, onError) =>
-          registry
-            .find(AuthService)
-            .authStateChanges()
-            .subscribe((user) => onNext(user?.uid ?? null), onError),
-      },
-      isOnline: () => registry.find(ConnectivityService).isConnected,
-      timers,
-      now: () => Date.now(),
-    }),
-  );
-  registry.put(new SavedSearchesController(new SavedSearchService(backend.store), messages));
-  const auth = registry.find(AuthService);
-  registry.put(
-    new TrustController({
-      service: new TrustService(backend.store),
-      auth,
-      messages,
-      publicName: (uid) => firestore.getPublicName(uid),
-      memberSince: (uid) => firestore.getMemberSince(uid),
-    }),
-  );
+  // The controllers of single screens are made when those screens first need them (their code loads
+  // with them); messages an earlier visit left unsent go out on sign-in without a chat screen open.
+  registry.put(new StartParts(backend.store, timers, outboxBox));
+  if (outboxBox.values().length > 0) {
+    const { chatOutboxIn } = await import('./controllers/ChatOutbox');
+    chatOutboxIn(registry);
+  }
   return registry;
 }
 

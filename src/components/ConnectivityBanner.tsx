@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext } from 'react';
 import { t } from '../i18n/ar';
-import { WifiOffIcon } from './icons';
+import { WifiOffIcon } from './frameIcons';
 
 export interface ConnectionFlag {
   readonly isConnected: boolean;

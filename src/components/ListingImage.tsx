@@ -3,12 +3,9 @@
 // shows a quiet broken-image state (or the caller's fallback) instead of the browser's icon.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageIcon } from './browsingIcons';
+import { imageSource } from './imageSource';
 
-/** The address an image value is loaded from. */
-export function imageSource(value: string): string {
-  if (value.startsWith('http')) return value;
-  return value.startsWith('/') ? value : `/${value}`;
-}
+export { imageSource };
 
 export interface ListingImageProps {
   src: string;

@@ -1,6 +1,6 @@
 // Material Symbols as SVG components, imported one by one so only the icons in use are shipped.
 // Icons that point (back, chevrons, sign-out) are mirrored in right to left.
-import { createElement, type FC, type SVGProps } from 'react';
+import { icon } from './icon';
 import AddAPhotoSvg from '@material-symbols/svg-400/outlined/add_a_photo.svg?react';
 import AddCircleSvg from '@material-symbols/svg-400/outlined/add_circle.svg?react';
 import AddCircleFillSvg from '@material-symbols/svg-400/outlined/add_circle-fill.svg?react';
@@ -39,29 +39,9 @@ import StarsSvg from '@material-symbols/svg-400/outlined/stars.svg?react';
 import VerifiedFillSvg from '@material-symbols/svg-400/outlined/verified-fill.svg?react';
 import VisibilitySvg from '@material-symbols/svg-400/outlined/visibility.svg?react';
 import VisibilityOffSvg from '@material-symbols/svg-400/outlined/visibility_off.svg?react';
-import WifiOffSvg from '@material-symbols/svg-400/outlined/wifi_off.svg?react';
 
-export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'ref'> {
-  /** edge length in pixels (default 24) */
-  size?: number;
-}
-
-export type Icon = FC<IconProps>;
-
-/** Wraps a Material Symbols SVG as a decorative icon; `mirror` flips icons that point, in right to left. */
-export function icon(svg: FC<SVGProps<SVGSVGElement>>, mirror = false): Icon {
-  const Wrapped: Icon = ({ size = 24, className, ...rest }) =>
-    createElement(svg, {
-      width: size,
-      height: size,
-      fill: 'currentColor',
-      'aria-hidden': true,
-      focusable: false,
-      className: `shrink-0 ${mirror ? 'rtl:-scale-x-100' : ''} ${className ?? ''}`,
-      ...rest,
-    });
-  return Wrapped;
-}
+export { icon, type Icon, type IconProps } from './icon';
+export { WifiOffIcon } from './frameIcons';
 
 export const AddAPhotoIcon = icon(AddAPhotoSvg);
 export const AddCircleIcon = icon(AddCircleSvg);
@@ -98,7 +78,6 @@ export const StarsIcon = icon(StarsSvg);
 export const VerifiedFillIcon = icon(VerifiedFillSvg);
 export const VisibilityIcon = icon(VisibilitySvg);
 export const VisibilityOffIcon = icon(VisibilityOffSvg);
-export const WifiOffIcon = icon(WifiOffSvg);
 
 // Pointing icons: drawn for left to right, mirrored in right to left.
 /** Back: points to the reading direction's start (right in Arabic). */

@@ -7,7 +7,11 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 import type { Unsubscribe } from '../backend/port';
 import type { Timers } from '../core/messages';
 import type { Stream } from '../services/stream';
-import { Controller } from '../core/registry';
+import { Controller, type Registry } from '../core/registry';
+import { AuthService } from '../services/AuthService';
+import { ChatService } from '../services/ChatService';
+import { ConnectivityService } from '../services/ConnectivityService';
+import { StartParts } from './StartParts';
 import type { JsonValue } from '../models/storedValue';
 import { byCreation, outboxMessageFromJson, type OutboxMessage } from '../models/OutboxMessage';
 
@@ -269,4 +273,27 @@ export class ChatOutbox extends Controller {
       .then(() => this._ports.box.delete(id))
       .catch((error: unknown) => console.error(`Error removing a sent message from the device: ${String(error)}`));
   }
+}
+
+/** The registry's outbox, made from what start-up left the first time it is needed. */
+export function chatOutboxIn(registry: Registry): ChatOutbox {
+  const found = registry.tryFind(ChatOutbox);
+  if (found) return found;
+  const parts = registry.find(StartParts);
+  return registry.put(
+    new ChatOutbox({
+      sender: () => registry.find(ChatService),
+      box: parts.outboxBox,
+      signedInUser: {
+        subscribe: (onNext, onError) =>
+          registry
+            .find(AuthService)
+            .authStateChanges()
+            .subscribe((user) => onNext(user?.uid ?? null), onError),
+      },
+      isOnline: () => registry.find(ConnectivityService).isConnected,
+      timers: parts.timers,
+      now: () => Date.now(),
+    }),
+  );
 }

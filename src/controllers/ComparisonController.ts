@@ -1,8 +1,8 @@
 // The listings picked for side-by-side comparison: at most three, in the order picked.
 // Kept in memory only; a new start begins with an empty list.
 import { action, makeObservable, observableRef } from 'mobx';
-import { Controller } from '../core/registry';
-import type { MessageCenter } from '../core/messages';
+import { Controller, type Registry } from '../core/registry';
+import { MessageCenter } from '../core/messages';
 import type { Property } from '../models/Property';
 import { t } from '../i18n/ar';
 
@@ -32,4 +32,9 @@ export class ComparisonController extends Controller {
   isInComparison(id: string): boolean {
     return this.comparisonList.some((picked) => picked.id === id);
   }
+}
+
+/** The registry's comparison list, made the first time a screen needs it; every screen shares it. */
+export function comparisonIn(registry: Registry): ComparisonController {
+  return registry.tryFind(ComparisonController) ?? registry.put(new ComparisonController(registry.find(MessageCenter)));
 }

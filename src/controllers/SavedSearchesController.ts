@@ -2,12 +2,14 @@
 // (ten at most), renaming, pausing, deleting, and the search being edited on the search screen.
 // Outcomes a user should hear of are green or red messages; the result says which.
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import { browserTimers, type MessageCenter, type Timers } from '../core/messages';
-import { Controller } from '../core/registry';
+import { browserTimers, MessageCenter, type Timers } from '../core/messages';
+import { Controller, type Registry } from '../core/registry';
+import { SavedSearchService } from '../services/SavedSearchService';
+import { StartParts } from './StartParts';
 import { userErrorText } from '../core/userError';
 import { t, type MessageKey } from '../i18n/ar';
 import { cleanSearchName, freeSlot, savedSearchWriteGapMs, type SavedSearch } from '../models/savedSearch';
-import type { SavedSearchChange, SavedSearchService } from '../services/SavedSearchService';
+import type { SavedSearchChange } from '../services/SavedSearchService';
 import type { ListingFilters } from '../../protocol/search/listingFilters';
 
 export type SavedSearchesState =
@@ -161,4 +163,16 @@ export class SavedSearchesController extends Controller {
     this._messages.showMessage({ title: t('titleError'), body: t(key) + detail, tone: 'error' });
     return 'failed';
   }
+}
+
+/**
+ * The registry's saved-searches controller, made the first time a screen needs it; undefined in a
+ * registry that start-up did not fill (a screen on its own shows nothing then).
+ */
+export function savedSearchesIn(registry: Registry): SavedSearchesController | undefined {
+  const found = registry.tryFind(SavedSearchesController);
+  if (found) return found;
+  const parts = registry.tryFind(StartParts);
+  if (!parts) return undefined;
+  return registry.put(new SavedSearchesController(new SavedSearchService(parts.store), registry.find(MessageCenter)));
 }

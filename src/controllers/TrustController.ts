@@ -3,15 +3,17 @@
 // reaches the user as a message; the callers only learn whether it worked.
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { BackendError, type Unsubscribe } from '../backend/port';
-import { Controller } from '../core/registry';
-import type { MessageCenter } from '../core/messages';
+import { Controller, type Registry } from '../core/registry';
+import { MessageCenter } from '../core/messages';
 import { userErrorText } from '../core/userError';
 import { t, type MessageKey } from '../i18n/ar';
 import type { Block } from '../models/block';
 import type { Report, ReportGroup, ReportOutcome, ReportReason, ReportTarget } from '../models/report';
-import type { AuthService } from '../services/AuthService';
+import { AuthService } from '../services/AuthService';
+import { FirestoreService } from '../services/FirestoreService';
 import type { Stream } from '../services/stream';
-import type { ReviewChanges, TrustService } from '../services/TrustService';
+import { TrustService, type ReviewChanges } from '../services/TrustService';
+import { StartParts } from './StartParts';
 
 export interface TrustPorts {
   readonly service: TrustService;
@@ -186,4 +188,20 @@ export class TrustController extends Controller {
     this._ports.messages.showMessage({ title: t('titleError'), body: text, tone: 'error' });
     return false;
   }
+}
+
+/** The registry's trust controller, made from what start-up left the first time a screen needs it. */
+export function trustControllerIn(registry: Registry): TrustController {
+  const found = registry.tryFind(TrustController);
+  if (found) return found;
+  const firestore = registry.find(FirestoreService);
+  return registry.put(
+    new TrustController({
+      service: new TrustService(registry.find(StartParts).store),
+      auth: registry.find(AuthService),
+      messages: registry.find(MessageCenter),
+      publicName: (uid) => firestore.getPublicName(uid),
+      memberSince: (uid) => firestore.getMemberSince(uid),
+    }),
+  );
 }

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { ApartmentIcon } from '../components/browsingIcons';
 import { GlassAppBar } from '../components/glass/GlassAppBar';
 import { AdminIcon, type Icon } from '../components/icons';
-import { useFind } from '../components/RegistryContext';
+import { useFind, useRegistry } from '../components/RegistryContext';
 import { Spinner } from '../components/Spinner';
 import { AppController } from '../controllers/AppController';
 import { MessageCenter } from '../core/messages';
@@ -19,7 +19,7 @@ import { StatsTab } from './admin/StatsTab';
 import { UsersTab } from './admin/UsersTab';
 import { ReportsTab } from './admin/ReportsTab';
 import { ReportIcon } from './chat/messagingIcons';
-import { TrustController } from '../controllers/TrustController';
+import { trustControllerIn } from '../controllers/TrustController';
 
 type TabValue = 'listings' | 'projects' | 'users' | 'stats' | 'reports';
 
@@ -65,7 +65,7 @@ function AdminsOnly() {
 
 function Dashboard({ controller }: { controller: AppController }) {
   const messages = useFind(MessageCenter);
-  const trust = useFind(TrustController);
+  const trust = trustControllerIn(useRegistry());
   const [tab, setTab] = useState<TabValue>('listings');
   return (
     <Tabs.Root

@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 import { focusRing, primaryText } from '../components/browsingStyles';
 import { GlassAppBar } from '../components/glass/GlassAppBar';
 import { GlassContainer } from '../components/glass/GlassContainer';
-import { useFind } from '../components/RegistryContext';
+import { useFind, useRegistry } from '../components/RegistryContext';
 import { AppController } from '../controllers/AppController';
-import { TrustController } from '../controllers/TrustController';
+import { trustControllerIn, type TrustController } from '../controllers/TrustController';
 import { formatDayMonthYear } from '../format/date';
 import { t } from '../i18n/ar';
 import type { Block } from '../models/block';
@@ -16,7 +16,7 @@ import { CentredText } from './owner/OwnerStates';
 
 const BlockedUsersScreen = observer(function BlockedUsersScreen() {
   const app = useFind(AppController);
-  const trust = useFind(TrustController);
+  const trust = trustControllerIn(useRegistry());
   const user = app.currentUser;
   const signedIn = user !== null && !user.isGuest;
   const blocks = trust.blocks;

@@ -5,9 +5,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { focusRing, primaryText } from '../components/browsingStyles';
 import { GlassAppBar } from '../components/glass/GlassAppBar';
-import { useFind } from '../components/RegistryContext';
+import { useFind, useRegistry } from '../components/RegistryContext';
 import { AppController } from '../controllers/AppController';
-import { ChatOutbox } from '../controllers/ChatOutbox';
+import { chatOutboxIn } from '../controllers/ChatOutbox';
 import { t } from '../i18n/ar';
 import { ChatInputBar } from './chat/ChatInputBar';
 import { ChatOptionsSheet, type ChatOption } from './chat/ChatOptionsSheet';
@@ -43,7 +43,7 @@ const ChatDetailScreen = observer(function ChatDetailScreen(props: ChatDetailScr
     controller.conversations,
     controller.currentUser?.id ?? null,
   );
-  const outbox = useFind(ChatOutbox);
+  const outbox = chatOutboxIn(useRegistry());
   const [draft, setDraft] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [chosen, setChosen] = useState<ChatOption | null>(null);

@@ -4,9 +4,9 @@ import { useCallback, useRef, useState } from 'react';
 import { focusRing } from '../components/browsingStyles';
 import { GlassAppBar } from '../components/glass/GlassAppBar';
 import { ChatIcon } from '../components/icons';
-import { useFind } from '../components/RegistryContext';
+import { useFind, useRegistry } from '../components/RegistryContext';
 import { AppController } from '../controllers/AppController';
-import { TrustController } from '../controllers/TrustController';
+import { trustControllerIn, type TrustController } from '../controllers/TrustController';
 import { MessageCenter } from '../core/messages';
 import { t } from '../i18n/ar';
 import type { ChatConversation } from '../models/ChatConversation';
@@ -81,7 +81,7 @@ const ConversationList = observer(function ConversationList({
 
 function ChatsScreen() {
   const controller = useFind(AppController);
-  const trust = useFind(TrustController);
+  const trust = trustControllerIn(useRegistry());
   const messages = useFind(MessageCenter);
   const navigator = useNavigator();
   const [menuOpen, setMenuOpen] = useState(false);

@@ -2,8 +2,8 @@
 // Wide tables (three listings on a phone) scroll sideways.
 import { observer } from 'mobx-react-lite';
 import { GlassAppBar } from '../components/glass/GlassAppBar';
-import { useFind } from '../components/RegistryContext';
-import { ComparisonController } from '../controllers/ComparisonController';
+import { useRegistry } from '../components/RegistryContext';
+import { comparisonIn } from '../controllers/ComparisonController';
 import { landAreaWords, landPropertyType } from '../format/landArea';
 import { formatPlainDecimal } from '../format/price';
 import { t, type MessageKey } from '../i18n/ar';
@@ -29,7 +29,7 @@ export const comparisonRows: readonly ComparisonRow[] = [
 ];
 
 const ComparisonScreen = observer(function ComparisonScreen() {
-  const comparison = useFind(ComparisonController);
+  const comparison = comparisonIn(useRegistry());
   const list = comparison.comparisonList;
   return (
     <div className="flex h-full flex-col bg-page">

@@ -8,7 +8,7 @@ import { AppBackdrop } from '../components/glass/AppBackdrop';
 import { useFind, useRegistry } from '../components/RegistryContext';
 import { Spinner } from '../components/Spinner';
 import { AppController } from '../controllers/AppController';
-import { ComparisonController } from '../controllers/ComparisonController';
+import { comparisonIn, type ComparisonController } from '../controllers/ComparisonController';
 import { MessageCenter } from '../core/messages';
 import { t } from '../i18n/ar';
 import type { Property } from '../models/Property';
@@ -30,10 +30,10 @@ export interface PropertyDetailScreenProps {
   id: string;
 }
 
-/** The comparison controller, registering one only when start-up has not. */
+/** The comparison controller every screen shares. */
 function useComparison(): ComparisonController {
   const registry = useRegistry();
-  return registry.tryFind(ComparisonController) ?? registry.put(new ComparisonController(registry.find(MessageCenter)));
+  return comparisonIn(registry);
 }
 
 export default function PropertyDetailScreen({ id }: PropertyDetailScreenProps) {

@@ -1,7 +1,7 @@
 // What the splash's seconds are used for: the main screen's code, and the photos of the first listings
 // once they have arrived, so the home screen paints complete when the splash goes.
 import { reaction } from 'mobx';
-import { imageSource } from '../components/ListingImage';
+import { imageSource } from '../components/imageSource';
 import type { Property } from '../models/Property';
 import { prefetchScreen } from '../navigation/LazyScreen';
 

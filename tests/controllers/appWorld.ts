@@ -13,7 +13,7 @@ import { MemoryStorage } from '../../src/backend/local/sessionStorage';
 import { encodeData } from '../../src/backend/local/wire';
 import type { AuthBackend, Backend, Credential, DocData, DocumentStore } from '../../src/backend/port';
 import { AppController } from '../../src/controllers/AppController';
-import { ComparisonController } from '../../src/controllers/ComparisonController';
+import { comparisonIn, type ComparisonController } from '../../src/controllers/ComparisonController';
 import { ThemeController } from '../../src/controllers/ThemeController';
 import type { Appearance } from '../../src/core/appearance';
 import { MessageCenter, type MessageRequest } from '../../src/core/messages';
@@ -23,7 +23,7 @@ import { Box, memoryPersistence, type BoxPersistence } from '../../src/platform/
 import { memoryStorage, PreferenceStore } from '../../src/platform/preferences';
 import type { Stream } from '../../src/services/stream';
 import { StorageService } from '../../src/services/StorageService';
-import { startApp } from '../../src/startup';
+import { chatOutboxBoxName, startApp } from '../../src/startup';
 import { SharpImageCompressor } from '../support/SharpImageCompressor';
 import { startTestServer, type TestServer } from '../support/server';
 import { ManualTimers } from './manualTimers';
@@ -54,6 +54,8 @@ export interface DeviceOptions {
   readonly now?: () => Date;
   /** Where the crash hook listens; none by default. */
   readonly errorEvents?: EventTarget;
+  /** The device box of unsent messages, as an earlier run left it. */
+  readonly outbox?: BoxPersistence;
 }
 
 export interface Device {
@@ -183,7 +185,15 @@ async function startDevice(url: string, store: LocalDocumentStore, options: Devi
   const messages = registry.put(new RecordingMessageCenter(timers), MessageCenter) as RecordingMessageCenter;
   await startApp(backend, {
     registry,
-    openBox: (name) => Box.open(name, name === 'favorites' ? favoritesPersistence : memoryPersistence()),
+    openBox: (name) =>
+      Box.open(
+        name,
+        name === 'favorites'
+          ? favoritesPersistence
+          : name === chatOutboxBoxName && options.outbox
+            ? options.outbox
+            : memoryPersistence(),
+      ),
     preferences,
     connectivity: { check: () => Promise.resolve('wifi'), onChange: () => () => undefined },
     appearance: lightDevice,
@@ -198,7 +208,10 @@ async function startDevice(url: string, store: LocalDocumentStore, options: Devi
     registry,
     app: registry.find(AppController),
     theme: registry.find(ThemeController),
-    comparison: registry.find(ComparisonController),
+    // Made on first use, as the screens do; reading it at start would hide whether start-up made it.
+    get comparison() {
+      return comparisonIn(registry);
+    },
     messages,
     navigator,
     preferences,

@@ -1,17 +1,20 @@
-import { TrustController } from '../../src/controllers/TrustController';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppController } from '../../src/controllers/AppController';
-import { ChatOutbox } from '../../src/controllers/ChatOutbox';
-import { ComparisonController } from '../../src/controllers/ComparisonController';
-import { SavedSearchesController } from '../../src/controllers/SavedSearchesController';
+import { ChatOutbox, chatOutboxIn } from '../../src/controllers/ChatOutbox';
+import { comparisonIn, ComparisonController } from '../../src/controllers/ComparisonController';
+import { SavedSearchesController, savedSearchesIn } from '../../src/controllers/SavedSearchesController';
+import { StartParts } from '../../src/controllers/StartParts';
 import { ThemeController } from '../../src/controllers/ThemeController';
+import { TrustController, trustControllerIn } from '../../src/controllers/TrustController';
+import type { Registry, Type } from '../../src/core/registry';
+import { memoryPersistence } from '../../src/platform/boxStore';
 import { MessageCenter } from '../../src/core/messages';
 import { AuthService } from '../../src/services/AuthService';
 import { ChatService } from '../../src/services/ChatService';
 import { BuildUpdateService } from '../../src/services/BuildUpdateService';
 import { ConnectivityService } from '../../src/services/ConnectivityService';
 import { FirestoreService } from '../../src/services/FirestoreService';
-import { eventually, startWorld, type Device, type World } from './appWorld';
+import { eventually, firstValue, startWorld, type Device, type World } from './appWorld';
 import { listing } from './listingFixtures';
 
 let world: World | undefined;
@@ -33,28 +36,82 @@ describe('start-up', () => {
       ChatService,
       AuthService,
       AppController,
-      ComparisonController,
-      ChatOutbox,
-      SavedSearchesController,
-      TrustController,
+      StartParts,
       // the screen stack's navigator, registered by the UI after start-up
-      device.registry.types[12],
+      device.registry.types[9],
     ]);
     await eventually(() => device.registry.find(ConnectivityService).isConnected, 'the first connectivity check');
   });
 
   it.each([
-    ['ConnectivityService', (d: Device) => d.registry.put(new ConnectivityService()), ConnectivityService],
+    [
+      'ConnectivityService',
+      (d: Device) => d.registry.put(new ConnectivityService()),
+      (d: Device) => d.registry.find(ConnectivityService),
+    ],
     [
       'ComparisonController',
       (d: Device) => d.registry.put(new ComparisonController(new MessageCenter())),
-      ComparisonController,
+      (d: Device) => d.comparison,
     ],
-  ] as const)('a later registration of %s gets the start-up instance', async (_label, registerAgain, type) => {
+  ] as const)('a later registration of %s gets the first instance', async (_label, registerAgain, firstOf) => {
     world = await startWorld();
     const device = await world.device();
-    const first = device.registry.find(type as never);
+    const first = firstOf(device);
     expect(registerAgain(device)).toBe(first);
+  });
+
+  // Their code loads with the screens that use them, so start-up must not make them.
+  it.each([
+    ['the comparison list', ComparisonController, comparisonIn],
+    ['the outbox', ChatOutbox, chatOutboxIn],
+    ['saved searches', SavedSearchesController, savedSearchesIn],
+    ['reports and blocks', TrustController, trustControllerIn],
+  ] as [string, Type<object>, (registry: Registry) => unknown][])(
+    '%s is made on first need, once',
+    async (_label, type, make) => {
+      world = await startWorld();
+      const device = await world.device();
+      expect(device.registry.isRegistered(type)).toBe(false);
+      const made = make(device.registry);
+      expect(made).toBeInstanceOf(type);
+      expect(make(device.registry)).toBe(made);
+      expect(device.registry.find(type)).toBe(made);
+    },
+  );
+
+  it('a message an earlier visit left unsent goes out on sign-in, with no chat screen open', async () => {
+    world = await startWorld();
+    const owner = await world.device();
+    await owner.app.signUpWithEmail('owner', 'المالك', 'secret-password', '01000000009');
+    const ownerId = owner.app.currentUser?.id ?? '';
+    const visitor = await world.device();
+    await visitor.app.signUpWithEmail('visitor', 'الزائر', 'secret-password', '01000000008');
+    const visitorId = visitor.app.currentUser?.id ?? '';
+    const conversationId = await visitor.app.startConversation('flat', null, 'شقة', ownerId);
+    const outbox = memoryPersistence();
+    await outbox.put('left-unsent', {
+      id: 'left-unsent',
+      conversationId,
+      propertyId: 'flat',
+      receiverId: ownerId,
+      senderId: visitorId,
+      text: 'كتبتها دون شبكة',
+      createdAt: 1,
+      state: 'pending',
+    });
+
+    const reloaded = await world.device({ outbox });
+    expect(reloaded.registry.isRegistered(ChatOutbox)).toBe(true);
+    await reloaded.app.signInWithEmail('visitor', 'secret-password');
+    await eventually(
+      () => owner.app.conversations[0]?.lastMessage === 'كتبتها دون شبكة',
+      'the message on the other side',
+    );
+    await eventually(() => reloaded.registry.find(ChatOutbox).messages.length === 0, 'sent and removed');
+    expect(await outbox.load()).toEqual([]);
+    const thread = await firstValue(owner.app.getMessagesForConversation(conversationId), (m) => m.length > 0);
+    expect(thread.map((m) => m.text)).toEqual(['كتبتها دون شبكة']);
   });
 
   it('shares one comparison list between every screen that registers the controller', async () => {

@@ -1,7 +1,7 @@
 // What the chat's options lead to: the confirmation before blocking the other participant (the chat
 // then closes, as the conversation leaves the list) and the form reporting them.
-import { useFind } from '../../components/RegistryContext';
-import { TrustController } from '../../controllers/TrustController';
+import { useRegistry } from '../../components/RegistryContext';
+import { trustControllerIn } from '../../controllers/TrustController';
 import { t } from '../../i18n/ar';
 import { ConfirmDialog } from '../admin/ConfirmDialog';
 import { ReportSheet } from '../trust/ReportSheet';
@@ -16,7 +16,7 @@ export interface ChatTrustActionsProps {
 }
 
 export function ChatTrustActions({ otherUserId, chosen, onClose, onBlocked }: ChatTrustActionsProps) {
-  const trust = useFind(TrustController);
+  const trust = trustControllerIn(useRegistry());
   const closeUnless = (open: boolean) => {
     if (!open) onClose();
   };

@@ -3,10 +3,10 @@
 import { useEffect } from 'react';
 import { useFind, useRegistry } from '../../components/RegistryContext';
 import { AppController } from '../../controllers/AppController';
-import { SavedSearchesController } from '../../controllers/SavedSearchesController';
+import { savedSearchesIn, type SavedSearchesController } from '../../controllers/SavedSearchesController';
 
 export function useSavedSearches(): { saved: SavedSearchesController | undefined; uid: string | null } {
-  const saved = useRegistry().tryFind(SavedSearchesController);
+  const saved = savedSearchesIn(useRegistry());
   const user = useFind(AppController).currentUser;
   const uid = user !== null && !user.isGuest ? user.id : null;
   useEffect(() => saved?.follow(uid), [saved, uid]);

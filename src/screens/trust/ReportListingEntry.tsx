@@ -2,9 +2,9 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { focusRing } from '../../components/browsingStyles';
-import { useFind } from '../../components/RegistryContext';
+import { useFind, useRegistry } from '../../components/RegistryContext';
 import { AppController } from '../../controllers/AppController';
-import { TrustController } from '../../controllers/TrustController';
+import { trustControllerIn } from '../../controllers/TrustController';
 import { t } from '../../i18n/ar';
 import type { Property } from '../../models/Property';
 import { ReportIcon } from '../chat/messagingIcons';
@@ -12,7 +12,7 @@ import { ReportSheet } from './ReportSheet';
 
 export const ReportListingEntry = observer(function ReportListingEntry({ property }: { property: Property }) {
   const app = useFind(AppController);
-  const trust = useFind(TrustController);
+  const trust = trustControllerIn(useRegistry());
   const [open, setOpen] = useState(false);
   const button = useRef<HTMLButtonElement>(null);
   const user = app.currentUser;
