@@ -3,7 +3,7 @@
 // and read by other signed-in users only.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DocData } from '../../src/backend/port';
-import { TrustController } from '../../src/controllers/TrustController';
+import { trustControllerIn } from '../../src/controllers/TrustController';
 import { fillMemberSince } from '../../server/profiles/memberSincePass';
 import { eventually, startWorld, type World } from '../controllers/appWorld';
 
@@ -48,10 +48,10 @@ describe('the joining time on public profiles', () => {
     const guest = await world.device();
     await guest.app.loginAsGuest();
 
-    await expect(buyer.registry.find(TrustController).memberSince(ownerId)).resolves.toEqual(
+    await expect(trustControllerIn(buyer.registry).memberSince(ownerId)).resolves.toEqual(
       stored('users', ownerId)?.createdAt,
     );
-    await expect(guest.registry.find(TrustController).memberSince(ownerId)).resolves.toBeNull();
+    await expect(trustControllerIn(guest.registry).memberSince(ownerId)).resolves.toBeNull();
   });
 });
 
