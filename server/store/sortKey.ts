@@ -9,10 +9,6 @@ const rank = { null: 0x41, boolean: 0x42, number: 0x43, timestamp: 0x44, string:
 /** Firestore considers only the first 1,500 bytes of a value in its indexes; so do we. */
 export const indexedKeyBytes = 1500;
 
-const END_LIST = Buffer.from([0x00]);
-const END_MAP = Buffer.from([0x00, 0x00]);
-const END_STRING = Buffer.from([0x00, 0x01]);
-
 export function isTimestamp(value: WireValue): value is { [TIME_TAG]: number } {
   return (
     typeof value === 'object' &&
@@ -23,67 +19,122 @@ export function isTimestamp(value: WireValue): value is { [TIME_TAG]: number } {
   );
 }
 
-function numberBytes(n: number): Buffer {
-  const buf = Buffer.alloc(8);
-  buf.writeDoubleBE(n === 0 ? 0 : n); // -0 equals 0
-  if (buf[0]! & 0x80) {
-    for (let i = 0; i < 8; i++) buf[i] = ~buf[i]! & 0xff;
-  } else {
-    buf[0] = buf[0]! | 0x80;
-  }
-  return buf;
-}
-
-// A string's UTF-8 bytes with 0x00 escaped, so that the terminator sorts below any content.
-function stringBytes(s: string): Buffer {
-  const raw = Buffer.from(s, 'utf8');
-  if (!raw.includes(0)) return Buffer.concat([raw, END_STRING]);
-  const parts: number[] = [];
-  for (const byte of raw) {
-    parts.push(byte);
-    if (byte === 0) parts.push(0xff);
-  }
-  return Buffer.concat([Buffer.from(parts), END_STRING]);
-}
-
 function compareUtf8(a: string, b: string): number {
   return Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
 }
 
-function push(value: WireValue, out: Buffer[]): void {
+// Keys are written into one growing buffer rather than joined from pieces: a list of a thousand
+// texts is one allocation, not four per text. Writing stops once `limit` bytes are there. Keys are
+// built one at a time (nothing here awaits), so every writer may start in the same scratch buffer.
+let scratch = Buffer.allocUnsafe(4096);
+
+class KeyWriter {
+  private _buf = scratch;
+  length = 0;
+
+  constructor(readonly limit: number) {}
+
+  get full(): boolean {
+    return this.length >= this.limit;
+  }
+
+  private _room(bytes: number): void {
+    if (this.length + bytes <= this._buf.length) return;
+    const grown = Buffer.allocUnsafe(Math.max(this._buf.length * 2, this.length + bytes));
+    this._buf.copy(grown, 0, 0, this.length);
+    this._buf = grown;
+    if (grown.length <= 65536) scratch = grown;
+  }
+
+  byte(value: number): void {
+    this._room(1);
+    this._buf[this.length++] = value;
+  }
+
+  number(n: number): void {
+    this._room(8);
+    const at = this.length;
+    this._buf.writeDoubleBE(n === 0 ? 0 : n, at); // -0 equals 0
+    if (this._buf[at]! & 0x80) {
+      for (let i = at; i < at + 8; i++) this._buf[i] = ~this._buf[i]! & 0xff;
+    } else {
+      this._buf[at] = this._buf[at]! | 0x80;
+    }
+    this.length += 8;
+  }
+
+  // A string's UTF-8 bytes with 0x00 escaped, so that the terminator sorts below any content.
+  string(s: string): void {
+    const bytes = Buffer.byteLength(s, 'utf8');
+    this._room(bytes + 2);
+    const at = this.length;
+    this._buf.write(s, at, 'utf8');
+    this.length += bytes;
+    // U+0000 is the only character whose UTF-8 holds a zero byte.
+    if (s.includes('\u0000')) this._escapeZeros(at);
+    this.byte(0x00);
+    this.byte(0x01);
+  }
+
+  private _escapeZeros(from: number): void {
+    const raw = Buffer.from(this._buf.subarray(from, this.length));
+    this.length = from;
+    for (const byte of raw) {
+      this.byte(byte);
+      if (byte === 0) this.byte(0xff);
+    }
+  }
+
+  result(): Buffer {
+    // A copy the size of the key: the writer's buffer may be far larger.
+    const length = Math.min(this.length, this.limit);
+    const key = Buffer.allocUnsafe(length);
+    this._buf.copy(key, 0, 0, length);
+    return key;
+  }
+}
+
+function push(value: WireValue, out: KeyWriter): void {
+  if (out.full) return;
   if (value === null) {
-    out.push(Buffer.from([rank.null]));
+    out.byte(rank.null);
   } else if (typeof value === 'boolean') {
-    out.push(Buffer.from([rank.boolean, value ? 1 : 0]));
+    out.byte(rank.boolean);
+    out.byte(value ? 1 : 0);
   } else if (typeof value === 'number') {
-    out.push(Buffer.from([rank.number]), numberBytes(value));
+    out.byte(rank.number);
+    out.number(value);
   } else if (typeof value === 'string') {
-    out.push(Buffer.from([rank.string]), stringBytes(value));
+    out.byte(rank.string);
+    out.string(value);
   } else if (Array.isArray(value)) {
-    out.push(Buffer.from([rank.list]));
+    out.byte(rank.list);
     for (const item of value) push(item, out);
-    out.push(END_LIST);
+    out.byte(0x00);
   } else if (isTimestamp(value)) {
-    out.push(Buffer.from([rank.timestamp]), numberBytes(value[TIME_TAG]));
+    out.byte(rank.timestamp);
+    out.number(value[TIME_TAG]);
   } else {
-    out.push(Buffer.from([rank.map]));
+    out.byte(rank.map);
     for (const key of Object.keys(value).sort(compareUtf8)) {
-      out.push(stringBytes(key));
+      out.string(key);
       push(value[key]!, out);
     }
-    out.push(END_MAP);
+    out.byte(0x00);
+    out.byte(0x00);
   }
 }
 
 /** The full key of a value: equal keys exactly when Firestore deems the values equal. */
 export function valueKey(value: WireValue): Buffer {
-  const out: Buffer[] = [];
+  const out = new KeyWriter(Infinity);
   push(value, out);
-  return out.length === 1 ? out[0]! : Buffer.concat(out);
+  return out.result();
 }
 
-/** The key as stored in the index: cut to the bytes Firestore indexes. */
+/** The key as stored in the index: cut to the bytes Firestore indexes (the rest is never built). */
 export function indexKey(value: WireValue): Buffer {
-  const key = valueKey(value);
-  return key.length > indexedKeyBytes ? key.subarray(0, indexedKeyBytes) : key;
+  const out = new KeyWriter(indexedKeyBytes);
+  push(value, out);
+  return out.result();
 }
