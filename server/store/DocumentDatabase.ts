@@ -14,6 +14,8 @@ import { ResultCache } from './ResultCache';
 import { checkQuery, checkWrites } from './checkRequest';
 import { appIndexSettings, type IndexSettings } from './indexSettings';
 import { IndexTables } from './indexTables';
+import type { IndexRow } from './indexRows';
+import { RecentRows } from './recentRows';
 import { openDocsTable } from './storeSchema';
 import { emptyPlan, planQuery, shapeOf, type QueryPlan } from './queryPlan';
 import { prepareRun, runQuery } from './runQuery';
@@ -89,7 +91,13 @@ export class DocumentDatabase {
   private readonly _deleteRow: Database.Statement<[string, string]>;
   private readonly _index: IndexTables;
   private readonly _saveVersion: Database.Statement<[number]>;
-  private readonly _commitTransaction: (caller: Caller, writes: readonly StoreWrite[], changes: ChangedDoc[]) => number;
+  private readonly _commitTransaction: (
+    caller: Caller,
+    writes: readonly StoreWrite[],
+    changes: ChangedDoc[],
+    rows: Array<readonly IndexRow[] | undefined>,
+  ) => number;
+  private readonly _recentRows = new RecentRows();
 
   constructor(options: DocumentDatabaseOptions) {
     this.database = new Database(options.file);
@@ -133,9 +141,14 @@ export class DocumentDatabase {
     // that read and then found another process (the notify command, say) had written meanwhile
     // would be refused outright as "database is locked"; this way it waits its turn instead.
     const inTransaction = this.database.transaction(
-      (caller: Caller, writes: readonly StoreWrite[], changes: ChangedDoc[]) => this._write(caller, writes, changes),
+      (
+        caller: Caller,
+        writes: readonly StoreWrite[],
+        changes: ChangedDoc[],
+        rows: Array<readonly IndexRow[] | undefined>,
+      ) => this._write(caller, writes, changes, rows),
     );
-    this._commitTransaction = (caller, writes, changes) => inTransaction.immediate(caller, writes, changes);
+    this._commitTransaction = (caller, writes, changes, rows) => inTransaction.immediate(caller, writes, changes, rows);
   }
 
   /** True before the first document is written (a fresh data folder). */
@@ -274,21 +287,29 @@ export class DocumentDatabase {
     for (const write of writes) this._checkCollection(write.collection);
     checkWrites(writes);
     const changes: ChangedDoc[] = [];
+    const rows: Array<readonly IndexRow[] | undefined> = [];
     let version: number;
     try {
-      version = this._commitTransaction(caller, writes, changes);
+      version = this._commitTransaction(caller, writes, changes, rows);
     } catch (error) {
       this._index.forget();
       this._plans.clear();
       throw error;
     }
+    // Only once committed: rows of a rolled-back write were never stored.
+    changes.forEach((change, i) => this._recentRows.put(`${change.collection}/${change.id}`, version, rows[i]));
     const touched = new Set(changes.map((change) => change.collection));
     for (const collection of touched) this._results.invalidate(collection);
     for (const listener of this._listeners) listener(touched, changes);
     return version;
   }
 
-  private _write(caller: Caller, writes: readonly StoreWrite[], changes: ChangedDoc[]): number {
+  private _write(
+    caller: Caller,
+    writes: readonly StoreWrite[],
+    changes: ChangedDoc[],
+    rowsOut: Array<readonly IndexRow[] | undefined>,
+  ): number {
     // Later writes in a batch see the earlier ones; the policy's lookup sees the state before the batch.
     const pending = new Map<
       string,
@@ -296,7 +317,9 @@ export class DocumentDatabase {
         collection: string;
         id: string;
         stored: WireData | undefined;
+        storedVersion: number;
         after: WireData | undefined;
+        json: string | undefined;
         entries: FieldEntry[] | undefined;
       }
     >();
@@ -305,19 +328,18 @@ export class DocumentDatabase {
     for (const write of writes) {
       const slot = `${write.collection}/${write.id}`;
       const staged = pending.get(slot);
+      const storedRow = staged ? undefined : this._getRow.get(write.collection, write.id);
       const stored: WireData | undefined = staged
         ? staged.stored
-        : (() => {
-            const row = this._getRow.get(write.collection, write.id);
-            return row ? (JSON.parse(row.data) as WireData) : undefined;
-          })();
+        : storedRow && (JSON.parse(storedRow.data) as WireData);
+      const storedVersion = staged ? staged.storedVersion : (storedRow?.version ?? 0);
       const before = staged ? staged.after : stored;
       // Judged before applying: what the write would do must not answer for a document the caller
       // may not read (already-exists, not-found, its size).
       if (!caller.system && !this._mayAttempt(caller, write, before)) {
         throw new BackendError('permission-denied', `${write.op} of ${write.collection}/${write.id} is not allowed`);
       }
-      const after = this._apply(write, before);
+      const { after, json } = this._apply(write, before);
       if (!caller.system) {
         const allowed = this._policy.canWrite(
           caller,
@@ -352,28 +374,24 @@ export class DocumentDatabase {
           `a commit may write at most ${maxIndexEntriesPerCommit} index entries over all its documents`,
         );
       }
-      pending.set(slot, { collection: write.collection, id: write.id, stored, after, entries });
+      pending.set(slot, { collection: write.collection, id: write.id, stored, storedVersion, after, json, entries });
     }
     // Read inside the transaction: another process may have committed since this one last looked.
     const version = Math.max(this._version, this._loadVersion.get() ?? 0) + 1;
-    for (const { collection, id, stored, after, entries } of pending.values()) {
-      let json: string | undefined;
+    for (const [slot, { collection, id, stored, storedVersion, after, json, entries }] of pending) {
       let rid = 0;
       const settings = this._index.settings;
-      if (after === undefined) {
+      if (json === undefined) {
         this._deleteRow.run(collection, id);
       } else {
-        json = JSON.stringify(after);
         rid = this._putRow.get(collection, id, version, json)!;
       }
-      this._index.write(
-        collection,
-        id,
-        rid,
-        this._index.rowsOf(collection, stored),
-        entries ? indexRows(settings, collection, entries) : [],
-      );
+      const rows = entries && indexRows(settings, collection, entries);
+      const storedRows =
+        stored && (this._recentRows.get(slot, storedVersion) ?? this._index.rowsOf(collection, stored));
+      this._index.write(collection, id, rid, storedRows ?? [], rows ?? []);
       changes.push({ collection, id, after, before: stored, json, entries, version });
+      rowsOut.push(rows);
     }
     this._saveVersion.run(version);
     this._version = version;
@@ -403,12 +421,16 @@ export class DocumentDatabase {
     return this._policy.canAttempt(caller, write.collection, write.id, before && decodeData(before), this.lookup);
   }
 
-  private _apply(write: StoreWrite, before: WireData | undefined): WireData | undefined {
+  /** The document the write leaves, and its stored text (undefined once deleted). */
+  private _apply(
+    write: StoreWrite,
+    before: WireData | undefined,
+  ): { after: WireData | undefined; json: string | undefined } {
     const where = `${write.collection}/${write.id}`;
     let after: WireData | undefined;
     switch (write.op) {
       case 'delete':
-        return undefined;
+        return { after: undefined, json: undefined };
       case 'create':
         if (before) throw new BackendError('already-exists', `${where} already exists`);
         after = applySet(write.data);
@@ -421,10 +443,11 @@ export class DocumentDatabase {
         after = applyUpdate(before, write.data);
         break;
     }
-    const bytes = Buffer.byteLength(JSON.stringify(after), 'utf8');
+    const json = JSON.stringify(after);
+    const bytes = Buffer.byteLength(json, 'utf8');
     if (bytes > maxDocumentBytes) {
       throw new BackendError('invalid-argument', `${where} would be ${bytes} bytes; a document may hold at most 1 MiB`);
     }
-    return after;
+    return { after, json };
   }
 }

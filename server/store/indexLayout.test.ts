@@ -216,6 +216,41 @@ describe('index layout', () => {
     }
   });
 
+  it('replaces exactly the rows a document has after another process or a failed commit touched it', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'qervano-layout-'));
+    const file = path.join(dir, 'store.sqlite');
+    const rows = (db: Database.Database) =>
+      db.prepare('SELECT fid, hex(key) AS key, id FROM entries ORDER BY fid, key, id').all();
+    const set = (db: DocumentDatabase, tags: string[]) =>
+      db.commit(systemCaller, [{ op: 'set', collection: c, id: 'd', data: { tags, status: tags[0]! } }]);
+    try {
+      const server = open(declared, file);
+      const command = open(declared, file);
+      set(server, ['a', 'b']);
+      set(command, ['c', 'd']);
+      set(server, ['e']);
+      server.database.exec(
+        "CREATE TRIGGER fail_late BEFORE INSERT ON docs WHEN NEW.id = 'late' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      );
+      expect(() =>
+        server.commit(systemCaller, [
+          { op: 'set', collection: c, id: 'd', data: { tags: ['f'], status: 'f' } },
+          { op: 'set', collection: c, id: 'late', data: {} },
+        ]),
+      ).toThrow(/disk full/);
+      set(server, ['g', 'h']);
+      const written = rows(server.database);
+      command.close();
+      server.database.prepare("UPDATE store_meta SET value = 0 WHERE name = 'index_layout'").run();
+      server.close();
+      const reopened = open(declared, file);
+      expect(rows(reopened.database)).toEqual(written);
+      reopened.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('forgets index numbers handed out in a commit that failed', () => {
     const store = open(plainIndexSettings);
     try {

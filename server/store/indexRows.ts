@@ -36,6 +36,3 @@ export function indexRows(settings: IndexSettings, collection: string, entries: 
   }
   return rows;
 }
-
-/** Identifies a row of one document. */
-export const rowKey = (row: IndexRow): string => `${row.kind}\u0000${row.name}\u0000${row.key.toString('latin1')}`;

@@ -5,7 +5,7 @@
 import type Database from 'better-sqlite3';
 import type { WireData } from '../../protocol/wire';
 import { fieldEntries } from './fieldEntries';
-import { indexRows, rowKey, type IndexRow } from './indexRows';
+import { indexRows, type IndexRow } from './indexRows';
 import { settingsSignature, type IndexSettings } from './indexSettings';
 
 export const indexSchema = `
@@ -25,6 +25,41 @@ CREATE TABLE IF NOT EXISTS entries (
 ) WITHOUT ROWID;
 `;
 
+const rowsPerStatement = 50;
+
+const byIndexThenKey = (a: IndexRow, b: IndexRow): number =>
+  a.kind - b.kind || (a.name < b.name ? -1 : a.name > b.name ? 1 : Buffer.compare(a.key, b.key));
+
+function distinctSorted(rows: readonly IndexRow[]): IndexRow[] {
+  const sorted = [...rows].sort(byIndexThenKey);
+  return sorted.filter((row, i) => i === 0 || byIndexThenKey(sorted[i - 1]!, row) !== 0);
+}
+
+/** The rows only `before` has and those only `after` has, each in index order (which SQLite inserts fastest). */
+function difference(
+  before: readonly IndexRow[],
+  after: readonly IndexRow[],
+): { removed: IndexRow[]; added: IndexRow[] } {
+  const old = distinctSorted(before);
+  const now = distinctSorted(after);
+  const removed: IndexRow[] = [];
+  const added: IndexRow[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < old.length && j < now.length) {
+    const order = byIndexThenKey(old[i]!, now[j]!);
+    if (order < 0) removed.push(old[i++]!);
+    else if (order > 0) added.push(now[j++]!);
+    else {
+      i++;
+      j++;
+    }
+  }
+  removed.push(...old.slice(i));
+  added.push(...now.slice(j));
+  return { removed, added };
+}
+
 export class IndexTables {
   /** By collection, then kind, then field or composite name. */
   private readonly _fids = new Map<string, Map<number, Map<string, number>>>();
@@ -32,6 +67,8 @@ export class IndexTables {
   private readonly _addName: Database.Statement<[string, string, number]>;
   private readonly _insert: Database.Statement<[number, Buffer, string, number]>;
   private readonly _delete: Database.Statement<[number, Buffer, string]>;
+  private readonly _insertMany: Database.Statement<unknown[]>;
+  private readonly _deleteMany: Database.Statement<unknown[]>;
 
   constructor(
     private readonly _db: Database.Database,
@@ -48,6 +85,12 @@ export class IndexTables {
     );
     this._insert = _db.prepare('INSERT OR IGNORE INTO entries (fid, key, id, doc) VALUES (?, ?, ?, ?)');
     this._delete = _db.prepare('DELETE FROM entries WHERE fid = ? AND key = ? AND id = ?');
+    this._insertMany = _db.prepare(
+      `INSERT OR IGNORE INTO entries (fid, key, id, doc) VALUES ${Array<string>(rowsPerStatement).fill('(?, ?, ?, ?)').join(', ')}`,
+    );
+    this._deleteMany = _db.prepare(
+      `DELETE FROM entries WHERE fid = ? AND id = ? AND key IN (${Array<string>(rowsPerStatement).fill('?').join(', ')})`,
+    );
   }
 
   /** The number of an index, or undefined when no document ever had a row in it. */
@@ -86,23 +129,46 @@ export class IndexTables {
    * differ. `rid`: the document's row number (it keeps it while it exists).
    */
   write(collection: string, id: string, rid: number, before: readonly IndexRow[], after: readonly IndexRow[]): void {
-    if (before.length === 0) {
-      for (const row of after) this._insert.run(this._fidForWrite(collection, row), row.key, id, rid);
-      return;
+    let removed: readonly IndexRow[] = before;
+    let added: readonly IndexRow[] = after;
+    if (before.length > 0 && after.length > 0) ({ removed, added } = difference(before, after));
+    this._deleteRows(collection, id, removed);
+    this._insertRows(collection, id, rid, added);
+  }
+
+  // Many rows a statement: a large document's thousand rows cost a few dozen calls into SQLite.
+  private _insertRows(collection: string, id: string, rid: number, rows: readonly IndexRow[]): void {
+    let at = 0;
+    for (; at + rowsPerStatement <= rows.length; at += rowsPerStatement) {
+      const params: unknown[] = [];
+      for (let i = at; i < at + rowsPerStatement; i++) {
+        const row = rows[i]!;
+        params.push(this._fidForWrite(collection, row), row.key, id, rid);
+      }
+      this._insertMany.run(...params);
     }
-    if (after.length === 0) {
-      for (const row of before) this._delete.run(this._fidForWrite(collection, row), row.key, id);
-      return;
+    for (; at < rows.length; at++) {
+      const row = rows[at]!;
+      this._insert.run(this._fidForWrite(collection, row), row.key, id, rid);
     }
-    const kept = new Set(after.map(rowKey));
-    const had = new Set<string>();
-    for (const row of before) {
-      const key = rowKey(row);
-      had.add(key);
-      if (!kept.has(key)) this._delete.run(this._fidForWrite(collection, row), row.key, id);
+  }
+
+  // Grouped by index: one index's keys of one document go in a statement together (a list's
+  // elements all share one), which SQLite deletes faster than rows named whole.
+  private _deleteRows(collection: string, id: string, rows: readonly IndexRow[]): void {
+    const byFid = new Map<number, Buffer[]>();
+    for (const row of rows) {
+      const fid = this._fidForWrite(collection, row);
+      let keys = byFid.get(fid);
+      if (!keys) byFid.set(fid, (keys = []));
+      keys.push(row.key);
     }
-    for (const row of after) {
-      if (!had.has(rowKey(row))) this._insert.run(this._fidForWrite(collection, row), row.key, id, rid);
+    for (const [fid, keys] of byFid) {
+      let at = 0;
+      for (; at + rowsPerStatement <= keys.length; at += rowsPerStatement) {
+        this._deleteMany.run(fid, id, ...keys.slice(at, at + rowsPerStatement));
+      }
+      for (; at < keys.length; at++) this._delete.run(fid, keys[at]!, id);
     }
   }
 
