@@ -17,6 +17,7 @@ import { registerAuthApi } from './authApi';
 import { registerClientLogApi, type ClientLogSink } from './clientLogApi';
 import { registerDevApi } from './devApi';
 import { registerImageApi } from './imageApi';
+import { UploadEvents } from '../store/uploadEvents';
 
 export interface IdentityModuleOptions {
   /** A real SMS gateway; without one, codes go to the log (and the development outbox). */
@@ -87,7 +88,7 @@ export function imagePlugin(
     if (!ctx.dataDir) app.addHook('onClose', () => rm(root, { recursive: true, force: true }));
     await registerImageApi(app, new ImageStore(root), settings, {
       callerOf: (request) => ctx.callerOf(request),
-      quota: new UploadQuota(limits),
+      quota: new UploadQuota(new UploadEvents(ctx.store.database), limits),
     });
     const stop = watchListingPhotos(ctx.store, root, (error) => app.log.error({ err: error }, 'listing photo cleanup'));
     app.addHook('onClose', (_instance, done) => {

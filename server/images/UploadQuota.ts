@@ -1,5 +1,7 @@
-// Per-account limits on uploads: how many in a short window, and how many bytes in a day. Kept in
-// memory (a restart forgets them), bounded by the accounts that uploaded in the last day.
+// Per-account limits on uploads: how many in a short window, and how many bytes in a day. Each
+// upload is a row in the store's file (so a restart forgets nothing), dropped a day after it came.
+import type { UploadEvents } from '../store/uploadEvents';
+
 export interface UploadLimits {
   /** Uploads per account within `burstWindowMs`. */
   readonly uploadsPerWindow: number;
@@ -17,15 +19,11 @@ export const defaultUploadLimits: UploadLimits = {
   bytesPerDay: 100 * 1024 * 1024,
 };
 
-interface Event {
-  readonly at: number;
-  bytes: number;
-}
-
 export class UploadQuota {
-  private readonly _events = new Map<string, Event[]>();
+  private _prunedAt = 0;
 
   constructor(
+    private readonly _events: UploadEvents,
     readonly limits: UploadLimits = defaultUploadLimits,
     private readonly _now: () => number = Date.now,
   ) {}
@@ -36,37 +34,23 @@ export class UploadQuota {
    */
   reserve(uid: string): ((bytes: number) => void) | undefined {
     const now = this._now();
-    const events = (this._events.get(uid) ?? []).filter((event) => event.at > now - day);
-    const recent = events.filter((event) => event.at > now - this.limits.burstWindowMs).length;
-    const bytes = events.reduce((sum, event) => sum + event.bytes, 0);
-    if (recent >= this.limits.uploadsPerWindow || bytes >= this.limits.bytesPerDay) {
-      this._store(uid, events);
-      return undefined;
-    }
-    const event: Event = { at: now, bytes: 0 };
-    events.push(event);
-    this._store(uid, events);
-    return (received) => {
-      event.bytes = received;
-    };
+    this._pruneOld(now);
+    const { recent, bytes } = this._events.usage(uid, now - day, now - this.limits.burstWindowMs);
+    if (recent >= this.limits.uploadsPerWindow || bytes >= this.limits.bytesPerDay) return undefined;
+    const id = this._events.add(uid, now);
+    return (received) => this._events.setBytes(id, received);
   }
 
   /** Whether `bytes` more would pass the account's daily cap. */
   fits(uid: string, bytes: number): boolean {
     const now = this._now();
-    const used = (this._events.get(uid) ?? [])
-      .filter((event) => event.at > now - day)
-      .reduce((sum, event) => sum + event.bytes, 0);
-    return used + bytes <= this.limits.bytesPerDay;
+    return this._events.usage(uid, now - day, now).bytes + bytes <= this.limits.bytesPerDay;
   }
 
-  private _store(uid: string, events: Event[]): void {
-    if (events.length === 0) this._events.delete(uid);
-    else this._events.set(uid, events);
-    // Accounts idle for a day drop out, so the map stays as large as the day's uploaders.
-    if (this._events.size > 1000) {
-      const now = this._now();
-      for (const [key, list] of this._events) if (!list.some((event) => event.at > now - day)) this._events.delete(key);
-    }
+  // Accounts idle for a day drop out, so the table stays as large as the day's uploads.
+  private _pruneOld(now: number): void {
+    if (now - this._prunedAt < minute) return;
+    this._events.pruneUntil(now - day);
+    this._prunedAt = now;
   }
 }

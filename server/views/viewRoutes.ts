@@ -14,8 +14,9 @@ import {
 } from '../../duties/viewCounting';
 import type { ServerPlugin } from '../http/serverPlugin';
 import { systemCaller } from '../rules/policy';
-import { defaultViewLimits, tooMany, WindowCounter, type ViewLimitSettings } from './viewLimits';
+import { defaultViewLimits, tooMany, type ViewLimitSettings } from './viewLimits';
 import { ViewRecords } from '../store/viewRecords';
+import { WindowCounts } from '../store/windowCounts';
 
 export interface ViewRoutesOptions {
   readonly now?: () => number;
@@ -30,8 +31,8 @@ export function viewRoutes(options: ViewRoutesOptions = {}): ServerPlugin {
   const limits = { ...defaultViewLimits, ...options.limits };
   return (app, ctx) => {
     const records = new ViewRecords(ctx.store.database);
-    const perMinute = new WindowCounter();
-    const guestsPerDay = new WindowCounter();
+    const perMinute = new WindowCounts(ctx.store.database, 'views per minute');
+    const guestsPerDay = new WindowCounts(ctx.store.database, 'guest views per day');
     app.post('/api/views', { bodyLimit: viewBodyLimit }, (request, reply) => {
       const caller = ctx.callerOf(request);
       const parsed = readViewRequest(request.body);
