@@ -221,8 +221,11 @@ describe('index layout', () => {
     const file = path.join(dir, 'store.sqlite');
     const rows = (db: Database.Database) =>
       db.prepare('SELECT fid, hex(key) AS key, id FROM entries ORDER BY fid, key, id').all();
-    const set = (db: DocumentDatabase, tags: string[]) =>
-      db.commit(systemCaller, [{ op: 'set', collection: c, id: 'd', data: { tags, status: tags[0]! } }]);
+    // Long enough lists that the store keeps the rows it wrote for the next write.
+    const set = (db: DocumentDatabase, names: string[]) => {
+      const tags = names.flatMap((name) => Array.from({ length: 100 }, (_, i) => `${name}${i}`));
+      db.commit(systemCaller, [{ op: 'set', collection: c, id: 'd', data: { tags, status: names[0]! } }]);
+    };
     try {
       const server = open(declared, file);
       const command = open(declared, file);

@@ -7,6 +7,11 @@ import type { IndexRow } from './indexRows';
 
 /** Rows kept over all documents; a thousand-entry document is about 150 KB of them. */
 const maxRows = 20_000;
+/**
+ * Smaller documents are cheap to derive again; keeping only large ones also keeps whole runs of
+ * keys allocated together, never a few small keys holding on to a shared allocation each.
+ */
+const minRows = 100;
 
 export class RecentRows {
   private readonly _docs = new Map<string, { readonly version: number; readonly rows: readonly IndexRow[] }>();
@@ -20,7 +25,7 @@ export class RecentRows {
   /** After a commit: the rows the document now has at `version`, none once deleted. */
   put(slot: string, version: number, rows: readonly IndexRow[] | undefined): void {
     this.drop(slot);
-    if (rows === undefined || rows.length > maxRows) return;
+    if (rows === undefined || rows.length < minRows || rows.length > maxRows) return;
     this._docs.set(slot, { version, rows });
     this._rows += rows.length;
     for (const [oldest, entry] of this._docs) {
