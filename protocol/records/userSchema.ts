@@ -43,3 +43,11 @@ export type UserInit = RecordInit<typeof userFields>;
 export const usersCollection = 'users';
 
 export const userSchema = defineRecord(userFields, { collection: usersCollection });
+
+/** The push token the device reported last, kept beside the profile's fields (Firebase's push). */
+export const pushTokenKey = 'fcmToken';
+/** FCM hands out tokens of about 160 characters of these letters; room for longer ones. */
+export const pushTokenPattern = /^[A-Za-z0-9_:-]{1,1024}$/;
+
+/** Every key a profile may hold: its fields (the id is the document's) and the push token. */
+export const profileKeys: readonly string[] = [...Object.keys(userFields).filter((key) => key !== 'id'), pushTokenKey];

@@ -76,7 +76,8 @@ export function worldDocuments(uid: Uids): SeedDocument[] {
   const { alice, bob, carol, admin, blocked } = uid;
   const docs: [string, string, DocData][] = [
     ['users', alice, profile({ name: 'Alice' })],
-    ['users', bob, profile({ name: 'Bob' })],
+    // Bob's profile holds a key from an older version of the app, kept by every later write.
+    ['users', bob, profile({ name: 'Bob', fcmToken: 'token-bob', legacyNote: 'old' })],
     // Carol edited her profile a moment ago: the next edit must wait a minute.
     ['users', carol, profile({ name: 'Carol', role: 'agent', profileEditedAt: new Date() })],
     ['users', admin, profile({ name: 'Admin', role: 'admin' })],

@@ -1,7 +1,8 @@
-// firestore.rules cannot import the app's option lists, so the saved-search rule spells them out;
-// this keeps each spelled-out list equal to the one listings are written with.
+// firestore.rules cannot import the app's lists, so it spells out the saved-search filter choices and
+// the profile keys; this keeps each spelled-out list equal to the one the app writes with.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { profileKeys } from '../../protocol/records/userSchema';
 import { filterChoices } from '../../protocol/search/listingFilters';
 
 const rules = readFileSync(new URL('../../firebase/firestore.rules', import.meta.url), 'utf8');
@@ -17,5 +18,11 @@ function listAfter(marker: string): string[] {
 describe('saved-search filter choices in firestore.rules', () => {
   it.each(Object.keys(filterChoices) as (keyof typeof filterChoices)[])('%s', (key) => {
     expect(listAfter(`f.${key} in `)).toEqual([...filterChoices[key]]);
+  });
+});
+
+describe('profile keys in firestore.rules', () => {
+  it('are the fields a profile is written with and the push token', () => {
+    expect(listAfter('function profileKeys()')).toEqual([...profileKeys]);
   });
 });

@@ -11,6 +11,7 @@ import { listingEdits } from './listingEdits';
 import { memberSinceArea } from './memberSince';
 import { paymentPlans } from './paymentPlans';
 import { profileEditingArea } from './profileEditing';
+import { pushTokensArea } from './pushTokens';
 import { savedSearchesArea } from './savedSearches';
 import { blocksArea } from './blocks';
 import { reportsArea } from './reports';
@@ -30,6 +31,7 @@ const areas: readonly AreaOf[] = [
   blocksArea,
   memberSinceArea,
   dayCountersArea,
+  pushTokensArea,
 ];
 
 export function featureAreas(uid: Uids): AccessArea[] {
