@@ -23,6 +23,11 @@ function compositeRows(index: CompositeIndex, entries: readonly FieldEntry[]): I
   return keys.map((parts) => ({ name, kind: COMPOSITE, key: Buffer.concat(parts) }));
 }
 
+/** Index order: by kind, then name, then key. */
+export const byIndexThenKey = (a: IndexRow, b: IndexRow): number =>
+  a.kind - b.kind || (a.name < b.name ? -1 : a.name > b.name ? 1 : Buffer.compare(a.key, b.key));
+
+/** The document's rows, each once, in index order (so two documents' rows compare in one pass). */
 export function indexRows(settings: IndexSettings, collection: string, entries: readonly FieldEntry[]): IndexRow[] {
   const rows: IndexRow[] = entries
     .filter((e) => isIndexed(settings, collection, e.path))
@@ -34,5 +39,6 @@ export function indexRows(settings: IndexSettings, collection: string, entries: 
   for (const index of settings.composites) {
     if (index.collection === collection) rows.push(...compositeRows(index, entries));
   }
-  return rows;
+  rows.sort(byIndexThenKey);
+  return rows.filter((row, i) => i === 0 || byIndexThenKey(rows[i - 1]!, row) !== 0);
 }

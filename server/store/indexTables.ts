@@ -5,7 +5,7 @@
 import type Database from 'better-sqlite3';
 import type { WireData } from '../../protocol/wire';
 import { fieldEntries } from './fieldEntries';
-import { indexRows, type IndexRow } from './indexRows';
+import { byIndexThenKey, indexRows, type IndexRow } from './indexRows';
 import { settingsSignature, type IndexSettings } from './indexSettings';
 
 export const indexSchema = `
@@ -27,36 +27,26 @@ CREATE TABLE IF NOT EXISTS entries (
 
 const rowsPerStatement = 50;
 
-const byIndexThenKey = (a: IndexRow, b: IndexRow): number =>
-  a.kind - b.kind || (a.name < b.name ? -1 : a.name > b.name ? 1 : Buffer.compare(a.key, b.key));
-
-function distinctSorted(rows: readonly IndexRow[]): IndexRow[] {
-  const sorted = [...rows].sort(byIndexThenKey);
-  return sorted.filter((row, i) => i === 0 || byIndexThenKey(sorted[i - 1]!, row) !== 0);
-}
-
-/** The rows only `before` has and those only `after` has, each in index order (which SQLite inserts fastest). */
+/** The rows only `before` has and those only `after` has; both lists as indexRows gives them (distinct, in order). */
 function difference(
   before: readonly IndexRow[],
   after: readonly IndexRow[],
 ): { removed: IndexRow[]; added: IndexRow[] } {
-  const old = distinctSorted(before);
-  const now = distinctSorted(after);
   const removed: IndexRow[] = [];
   const added: IndexRow[] = [];
   let i = 0;
   let j = 0;
-  while (i < old.length && j < now.length) {
-    const order = byIndexThenKey(old[i]!, now[j]!);
-    if (order < 0) removed.push(old[i++]!);
-    else if (order > 0) added.push(now[j++]!);
+  while (i < before.length && j < after.length) {
+    const order = byIndexThenKey(before[i]!, after[j]!);
+    if (order < 0) removed.push(before[i++]!);
+    else if (order > 0) added.push(after[j++]!);
     else {
       i++;
       j++;
     }
   }
-  removed.push(...old.slice(i));
-  added.push(...now.slice(j));
+  removed.push(...before.slice(i));
+  added.push(...after.slice(j));
   return { removed, added };
 }
 
@@ -125,8 +115,8 @@ export class IndexTables {
   }
 
   /**
-   * Inside a transaction: replaces the document's rows `before` by `after`, touching only those that
-   * differ. `rid`: the document's row number (it keeps it while it exists).
+   * Inside a transaction: replaces the document's rows `before` by `after` (each as indexRows gives
+   * them), touching only those that differ. `rid`: the document's row number (it keeps it while it exists).
    */
   write(collection: string, id: string, rid: number, before: readonly IndexRow[], after: readonly IndexRow[]): void {
     let removed: readonly IndexRow[] = before;
