@@ -1,4 +1,4 @@
-// The largest commit the server accepts (20,000 index entries, about 2 MiB of body) against a small
+// The largest commit the server accepts (its whole allowance of index entries) against a small
 // read made meanwhile by another process: the read's p99 while such commits run back to back,
 // against its p99 alone, in the same run. The goal is an added delay of at most 50 ms.
 import path from 'node:path';
