@@ -215,7 +215,8 @@ export async function run(): Promise<BenchLine[]> {
     await tab.getByRole('button', { name: 'المدينة: ملوي' }).waitFor();
     const appFilter = await longestInteraction(app);
 
-    const plain = await context.newPage();
+    // A context of its own: in the app's, its service worker answers every navigation with the app shell.
+    const plain = await (await phoneContext(browser)).newPage();
     await plain.goto(bench.page('bench-search.html'));
     await throttleCpu(plain);
     const plainTyping = await keystrokes(plain, plain.getByRole('searchbox'), '#r [data-listing-id]', typed, expected);

@@ -79,7 +79,8 @@ export async function run(): Promise<BenchLine[]> {
     await throttleCpu(app);
     const appFrames = await scrollFrames(appList);
 
-    const plain = await context.newPage();
+    // A context of its own: in the app's, its service worker answers every navigation with the app shell.
+    const plain = await (await phoneContext(browser)).newPage();
     await plain.goto(bench.page('bench-results.html'));
     const plainList = plain.getByRole('region', { name: 'نتائج البحث' });
     await scrollFrames(plainList);
