@@ -19,6 +19,7 @@ import { openListing } from './detail/openListing';
 import { entranceDelayMs } from './home/homeLists';
 import { useRowWindow } from './home/useRowWindow';
 import { useAfterPaint } from './search/afterPaint';
+import { useWarmSearch } from './search/useWarmSearch';
 import { EmptyState } from './search/EmptyState';
 import { FilterChips, hasChipFilter, type FilterKind } from './search/FilterChips';
 import { SearchTools } from './search/SearchTools';
@@ -41,6 +42,7 @@ export default function SearchScreen() {
   const [text, setText] = useState(() => controller.search.inForce.text ?? '');
   const [sheet, setSheet] = useState<Sheet>(null);
   const input = useRef<HTMLInputElement>(null);
+  useWarmSearch(controller);
 
   // Every change of the text is searched at once; the results are drawn a frame later, in a transition
   // that the next key interrupts (SearchBody), so a key's own frame carries only the key.
@@ -276,8 +278,10 @@ const ResultList = memo(function ResultList({ results }: { results: readonly Pro
           const index = rows.start + k;
           const delay = entering ? entranceDelayMs(index, 50) : null;
           return (
+            // Keyed by place: a key typed in the field refills the cards in place instead of
+            // building a new card for each listing that moved, which cost each key most of its time.
             <div
-              key={property.id}
+              key={index}
               className="px-4 pb-3"
               style={{
                 position: 'absolute',

@@ -97,6 +97,11 @@ function haystackOf(listing: Filterable): string {
   return haystack;
 }
 
+/** Makes each listing's searched text ahead of the first search, which would otherwise pay for all of them. */
+export function prepareSearch(listings: readonly Filterable[]): void {
+  for (const listing of listings) haystackOf(listing);
+}
+
 function anyFieldContains(listing: Filterable, text: string): boolean {
   return (
     listing.title.includes(text) ||

@@ -52,7 +52,20 @@ export const FilterChips = memo(function FilterChips({ values, onPick, onPrice, 
       {hasChipFilter(values) ? <FilterChip icon={RefreshIcon} label={t('searchReset')} onTap={onReset} isAlt /> : null}
     </ul>
   );
-});
+}, sameChips);
+
+// The values come inside the screen's whole shown state, a new object with every key typed; the
+// chips are drawn again only when what they show changed.
+function sameChips(a: FilterChipsProps, b: FilterChipsProps): boolean {
+  return (
+    a.onPick === b.onPick &&
+    a.onPrice === b.onPrice &&
+    a.onReset === b.onReset &&
+    a.values.selectedCity === b.values.selectedCity &&
+    a.values.selectedPropertyType === b.values.selectedPropertyType &&
+    a.values.selectedTransactionType === b.values.selectedTransactionType
+  );
+}
 
 export function FilterChip({
   icon: ChipIcon,

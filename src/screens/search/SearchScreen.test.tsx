@@ -85,6 +85,20 @@ describe('SearchScreen', () => {
     expect(ids()).toEqual(['flat', 'villa']);
   });
 
+  it('the cards show the listings of each search, refilled in place as the results change', async () => {
+    const cards = () =>
+      Array.from(document.querySelectorAll('[data-listing-id]')).map(
+        (card) => `${card.getAttribute('data-listing-id')}: ${card.querySelector('span')?.textContent}`,
+      );
+    await waitFor(() => expect(cards()).toEqual(['flat: شقة للبيع', 'villa: فيلا للبيع']));
+    fireEvent.change(field(), { target: { value: 'فيلا' } });
+    await waitFor(() => expect(cards()).toEqual(['villa: فيلا للبيع']));
+    fireEvent.change(field(), { target: { value: 'للبيع' } });
+    await waitFor(() => expect(cards()).toEqual(['flat: شقة للبيع', 'villa: فيلا للبيع']));
+    fireEvent.change(field(), { target: { value: 'شقة' } });
+    await waitFor(() => expect(cards()).toEqual(['flat: شقة للبيع']));
+  });
+
   it('a chosen city shows on its chip together with the reset chip, after the sheet has closed', async () => {
     fireEvent.click(screen.getByRole('button', { name: 'المدينة: الكل' }));
     const sheet = screen.getByRole('dialog', { name: 'المدينة' });

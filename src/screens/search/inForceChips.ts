@@ -65,10 +65,13 @@ export function sortName(sort: ListingSort): string {
 }
 
 /** "نتيجة واحدة", "نتيجتان", "5 نتائج", "11 نتيجة", "103 نتائج": counted forms as after digits. */
+// Made once: toLocaleString builds a formatter on every call, and the count changes with every key.
+const countFormat = new Intl.NumberFormat('en-US');
+
 export function resultCountText(total: number): string {
   if (total === 1) return t('searchCountOne');
   if (total === 2) return t('searchCountTwo');
   const lastTwo = total % 100;
   const noun = lastTwo >= 3 && lastTwo <= 10 ? t('searchCountFew') : t('searchCountMany');
-  return `${total.toLocaleString('en-US')} ${noun}`;
+  return `${countFormat.format(total)} ${noun}`;
 }
