@@ -18,7 +18,7 @@ import type { StoreQuery } from '../protocol/storeTypes';
 import type { BenchLine } from './benchLine';
 import { runClient } from './processes';
 import { RawStore } from './rawStore';
-import { fileBytes, loadConversations, loadListings, median, pairedMs } from './storeLoad';
+import { commitsPerLoadTransaction, fileBytes, loadConversations, loadListings, median, pairedMs } from './storeLoad';
 import { makeMix, type MixQuery } from './storeMix';
 import { listing } from './storeWorld';
 
@@ -190,7 +190,7 @@ function sizeLine(world: World): BenchLine {
     unit: 'MB',
     ratio: storeBytes / rawBytes,
     goal: 2,
-    note: `${mb(storeBytes)} against the raw table with its two indexes, ${mb(rawBytes)}; both filled in ${world.buildSeconds.toFixed(0)} s, 500 listings a commit`,
+    note: `${mb(storeBytes)} against the raw table with its two indexes, ${mb(rawBytes)}; both filled in ${world.buildSeconds.toFixed(0)} s, 500 listings a commit, ${commitsPerLoadTransaction} commits a transaction`,
   };
 }
 

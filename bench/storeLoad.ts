@@ -7,16 +7,46 @@ import type { RawStore } from './rawStore';
 import { conversation, listings } from './storeWorld';
 
 const batch = 500;
+/**
+ * Commits per transaction while filling, on both sides. Each commit's random index inserts dirty
+ * pages all over the index; written out once per commit, that was about a third of the filling time
+ * at 100,000 listings. The engine's own commits run unchanged, nested in the outer transaction.
+ */
+export const commitsPerLoadTransaction = 20;
+/** The page cache while filling (KiB), so that a transaction's dirty pages stay in memory. */
+const loadCacheKiB = 512 * 1024;
+
+type Sqlite = RawStore['db'];
+
+/** Runs `fill` with a page cache large enough for it on both databases, and then the usual one again. */
+function withLoadCache(databases: readonly Sqlite[], fill: () => void): void {
+  const before = databases.map((db) => db.pragma('cache_size', { simple: true }) as number);
+  for (const db of databases) db.pragma(`cache_size = ${-loadCacheKiB}`);
+  try {
+    fill();
+  } finally {
+    databases.forEach((db, i) => db.pragma(`cache_size = ${before[i]!}`));
+  }
+}
 
 export function loadListings(store: DocumentDatabase, raw: RawStore, from: number, to: number): void {
-  for (let i = from; i < to; i += batch) {
-    const rows = listings(i, Math.min(to, i + batch));
-    store.commit(
-      systemCaller,
-      rows.map(({ id, data }) => ({ op: 'set' as const, collection: 'properties', id, data })),
-    );
-    raw.addListings(rows);
-  }
+  const step = batch * commitsPerLoadTransaction;
+  withLoadCache([store.database, raw.db], () => {
+    for (let start = from; start < to; start += step) {
+      const end = Math.min(to, start + step);
+      const fill = () => {
+        for (let i = start; i < end; i += batch) {
+          const rows = listings(i, Math.min(end, i + batch));
+          store.commit(
+            systemCaller,
+            rows.map(({ id, data }) => ({ op: 'set' as const, collection: 'properties', id, data })),
+          );
+          raw.addListings(rows);
+        }
+      };
+      store.database.transaction(() => raw.db.transaction(fill)())();
+    }
+  });
 }
 
 export function loadConversations(store: DocumentDatabase, raw: RawStore, count: number, perThread: number): void {
