@@ -28,6 +28,8 @@ function buildInfo(): Plugin {
       if (backend !== 'firebase') return;
       const { parseFirebaseConfig } = await import('./src/backend/firebaseConfig');
       parseFirebaseConfig(process.env.VITE_FIREBASE_CONFIG);
+      const { listingPeriodSetting } = await import('./src/backend/listingPeriodSetting');
+      listingPeriodSetting(process.env.VITE_LISTING_CONFIRM_DAYS);
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'build-info.json', source: `${JSON.stringify({ backend })}\n` });

@@ -76,6 +76,11 @@ test('a listing expires on a moved clock and is renewed from the notification', 
     await keptNotice.getByRole('button', { name: 'ما زال متاحاً', exact: true }).click();
     await expect(keptNotice.getByRole('button', { name: 'تم التجديد', exact: true })).toBeDisabled();
     await expect(page.getByText('تم تجديد الإعلان لمدة 60 يوماً')).toBeVisible();
+    // Done as the stored listing says, not only while the screen stays open.
+    await page.reload();
+    await expect(
+      notices.filter({ hasText: keptTitle }).getByRole('button', { name: 'تم التجديد', exact: true }),
+    ).toBeDisabled();
 
     await page.goto('/');
     await openMyAds(page);

@@ -3,6 +3,7 @@
 // transform is {"__op__": ...}. Names of the form __x__ are reserved, as in Firestore, so a user
 // map can never be mistaken for a tag.
 import { BackendError } from './errors';
+import type { ListingPeriod } from './records/listingLife';
 import { isFieldTransform, type DocData, type DocValue, type WriteData, type WriteValue } from './values';
 
 export type WireValue = null | boolean | number | string | WireValue[] | { [key: string]: WireValue };
@@ -65,7 +66,8 @@ export type ClientFrame =
 export type ResultPart = WireDoc | readonly [start: number, count: number];
 
 export type ServerFrame =
-  | { readonly type: 'welcome'; readonly uid: string | null }
+  /** `listing`: the period a confirmation keeps a listing on offer on this server. */
+  | { readonly type: 'welcome'; readonly uid: string | null; readonly listing?: ListingPeriod }
   /** `n` numbers the frames that tell the result of `q`: this one, then each `changes` one more. */
   | {
       readonly type: 'subscribed';

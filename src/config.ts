@@ -1,4 +1,6 @@
 // Compiled-in settings. Build-time overrides come from VITE_* variables.
+import { listingPeriodSetting } from './backend/listingPeriodSetting';
+import type { ListingPeriod } from '../protocol/records/listingLife';
 
 // Outside a Vite build (benchmarks and scripts under tsx) there is no env object: defaults apply.
 const viteEnv: ImportMetaEnv | undefined = import.meta.env;
@@ -10,6 +12,13 @@ export const imageHostUploadPreset: string = env.VITE_IMAGE_PRESET ?? 'qervano_u
 /** Base of the upload endpoint: the embedded server itself, or Cloudinary's API with the Firebase backend. */
 export const imageHostBase: string =
   env.VITE_IMAGE_HOST_BASE ?? (env.VITE_BACKEND === 'firebase' ? 'https://api.cloudinary.com' : '');
+
+/**
+ * How long a confirmation keeps a listing on offer with the Firebase backend: the functions'
+ * LISTING_CONFIRM_DAYS, given to the build as VITE_LISTING_CONFIRM_DAYS (the embedded server tells
+ * its own at each connection).
+ */
+export const buildListingPeriod: ListingPeriod = listingPeriodSetting(env.VITE_LISTING_CONFIRM_DAYS);
 
 /** Username accounts sign in as `<username>@<this domain>`. */
 export const pseudoEmailDomain = 'qervano.app';

@@ -5,6 +5,7 @@ import type { Backend, BuildCompatibility } from './backend/port';
 import { AppController } from './controllers/AppController';
 import { StartParts } from './controllers/StartParts';
 import { ThemeController } from './controllers/ThemeController';
+import { ListingPeriodController } from './controllers/ListingPeriodController';
 import { browserAppearance, type Appearance } from './core/appearance';
 import { browserTimers, MessageCenter, type Timers } from './core/messages';
 import { Registry } from './core/registry';
@@ -82,6 +83,7 @@ export async function startApp(backend: Backend, options: StartOptions = {}): Pr
         options.createStorageService ?? (() => new StorageService(backend.images, browserCompressor)),
     }),
   );
+  registry.put(new ListingPeriodController(backend.listingPeriod));
   // The controllers of single screens are made when those screens first need them (their code loads
   // with them); messages an earlier visit left unsent go out on sign-in without a chat screen open.
   registry.put(new StartParts(backend.store, timers, outboxBox));

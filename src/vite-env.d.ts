@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_PRESET?: string;
   readonly VITE_IMAGE_HOST_BASE?: string;
   readonly VITE_WEB_BASE?: string;
+  readonly VITE_LISTING_CONFIRM_DAYS?: string;
 }

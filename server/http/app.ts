@@ -24,6 +24,7 @@ import type { UploadLimits } from '../images/UploadQuota';
 import { accessPolicy, createAccessPolicy } from '../rules/accessPolicy';
 import { listingExpiryTimer, type ListingExpiryOptions } from '../listingLife/expiryTimer';
 import { memberSincePass } from '../profiles/memberSincePass';
+import { defaultListingPeriod } from '../../protocol/records/listingLife';
 import { viewRoutes, type ViewRoutesOptions } from '../views/viewRoutes';
 import type { AccessPolicy, Authenticator } from '../rules/policy';
 import type { ClientLogSink } from './clientLogApi';
@@ -129,6 +130,8 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
     authenticator,
     callerOf: (request) => authenticator(bearerToken(request.headers.authorization)),
     onSessionEnded: (listener) => (ownAccounts ? accounts.onSessionEnded(listener) : () => undefined),
+    listingPeriod:
+      (options.listingExpiry === false ? undefined : options.listingExpiry?.settings) ?? defaultListingPeriod,
   };
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit });

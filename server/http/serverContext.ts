@@ -1,4 +1,5 @@
 // What route plugins (auth, images, development pages, seeding) get from the server.
+import type { ListingPeriod } from '../../protocol/records/listingLife';
 import type { FastifyRequest } from 'fastify';
 import { BackendError } from '../../protocol/errors';
 import type { AccessPolicy, Authenticator, Caller } from '../rules/policy';
@@ -20,6 +21,8 @@ export interface ServerContext {
    * at once. Without the built-in accounts nobody tells: sockets notice at their next check.
    */
   onSessionEnded(listener: (token: string) => void): () => void;
+  /** The period a confirmation keeps a listing on offer, told to every client at its hello. */
+  readonly listingPeriod?: ListingPeriod;
 }
 
 /**

@@ -1,6 +1,7 @@
 // One client's live socket: who it acts for (named by each hello, checked again at every call and
 // heartbeat), its live queries, and the way its frames leave (corked per network read; live frames
 // that its own call brings about held back until the answer).
+import { defaultListingPeriod } from '../../protocol/records/listingLife';
 import type { Socket } from 'node:net';
 import type { FastifyBaseLogger } from 'fastify';
 import type { WebSocket, RawData } from 'ws';
@@ -131,7 +132,8 @@ export class SocketSession implements LiveSink {
       return;
     }
     this._actAs(next);
-    this._reply(JSON.stringify({ type: 'welcome', uid: this._caller.uid }));
+    const listing = this._ctx.listingPeriod ?? defaultListingPeriod;
+    this._reply(JSON.stringify({ type: 'welcome', uid: this._caller.uid, listing }));
   }
 
   private _call(call: Parameters<typeof answerCall>[2]): void {

@@ -5,6 +5,7 @@
 import type { DocData, Filter, OrderBy, WriteData } from '../../protocol/values';
 import type { BackendError } from '../../protocol/errors';
 import type { AuthUser } from '../../protocol/identity';
+import type { ListingPeriod } from '../../protocol/records/listingLife';
 
 export {
   arrayRemove,
@@ -139,6 +140,12 @@ export interface BuildCompatibility {
   onOutdated(listener: () => void): Unsubscribe;
 }
 
+/** Where the app learns how long a confirmation keeps a listing on offer on this backend. */
+export interface ListingPeriodSource {
+  /** Hears the period at once when known, and again when it changes. */
+  onPeriod(listener: (period: ListingPeriod) => void): Unsubscribe;
+}
+
 export interface Backend {
   readonly kind: 'local' | 'firebase';
   readonly store: DocumentStore;
@@ -150,4 +157,5 @@ export interface Backend {
   readonly images: ImageHost;
   readonly compatibility: BuildCompatibility;
   readonly views?: ViewCounter;
+  readonly listingPeriod?: ListingPeriodSource;
 }

@@ -6,6 +6,8 @@ import { GlassAppBar } from '../components/glass/GlassAppBar';
 import { favoriteIdsOf, PropertyCard } from '../components/PropertyCard';
 import { useFind } from '../components/RegistryContext';
 import { AppController } from '../controllers/AppController';
+import { ListingPeriodController } from '../controllers/ListingPeriodController';
+import { renewedForText } from '../format/renewedFor';
 import { MessageCenter } from '../core/messages';
 import { t } from '../i18n/ar';
 import { expiryStateOf } from '../models/listingExpiry';
@@ -33,11 +35,12 @@ const MyAdsScreen = observer(function MyAdsScreen() {
       'myAdsActionFailed',
     );
   const now = useClock(controller.deps.now);
+  const { period } = useFind(ListingPeriodController);
   const renew = (property: Property) =>
     void reportOutcome(
       messages,
       controller.renewProperty(property.id),
-      { title: 'titleDone', body: 'listingRenewed', tone: 'success' },
+      { title: 'titleDone', body: 'listingRenewed', tone: 'success', text: renewedForText(period.confirmForDays) },
       'listingRenewFailed',
     );
   const remove = (property: Property) =>
@@ -63,7 +66,7 @@ const MyAdsScreen = observer(function MyAdsScreen() {
                   property={listing}
                   onClose={close}
                   onDelete={remove}
-                  expiry={expiryStateOf(listing, now)}
+                  expiry={expiryStateOf(listing, now, period)}
                   onRenew={renew}
                   onEdit={(p) => navigator.push('editListing', { id: p.id })}
                 />

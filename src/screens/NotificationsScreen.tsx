@@ -9,7 +9,11 @@ import { useFind } from '../components/RegistryContext';
 import { useNavigator } from '../navigation/ScreenContext';
 import { AppController } from '../controllers/AppController';
 import { MessageCenter } from '../core/messages';
-import { renewableListingOf, type NotificationMap } from '../models/notification';
+import { ListingPeriodController } from '../controllers/ListingPeriodController';
+import { renewedForText } from '../format/renewedFor';
+import { renewableListingOf, renewedSinceNotice, type NotificationMap } from '../models/notification';
+import type { Property } from '../models/Property';
+import { useOwnerListings } from './owner/useOwnerListings';
 import { reportOutcome } from './admin/outcome';
 import { t } from '../i18n/ar';
 import { LockIcon, NotificationsOffIcon } from './chat/messagingIcons';
@@ -17,7 +21,7 @@ import { useClock } from './chat/useClock';
 import { NotificationItem } from './notifications/NotificationItem';
 import { useNotifications, type NotificationsState } from './notifications/useNotifications';
 
-/** Renewals are kept per notification for as long as the screen is open. */
+/** Renewals on their way, per notification; a done one shows from the stored listing. */
 const renewKey = (notification: NotificationMap): string =>
   typeof notification.id === 'string' ? notification.id : '';
 
@@ -41,10 +45,23 @@ interface BodyProps {
   onMarkRead: (id: string) => void;
   onRenew: (notification: NotificationMap) => void;
   renewals: ReadonlyMap<string, 'busy' | 'done'>;
+  /** The signed-in user's own listings, as stored. */
+  owned: readonly Property[];
   onOpenListing: (id: string) => void;
 }
 
-function Body({ state, now, onMarkRead, onRenew, renewals, onOpenListing }: BodyProps) {
+function renewalOf(
+  notification: NotificationMap,
+  renewals: ReadonlyMap<string, 'busy' | 'done'>,
+  owned: readonly Property[],
+): 'busy' | 'done' | undefined {
+  if (renewedSinceNotice(notification, owned)) return 'done';
+  return renewals.get(renewKey(notification));
+}
+
+const renewalProp = (renewal: 'busy' | 'done' | undefined) => (renewal === undefined ? {} : { renewal });
+
+function Body({ state, now, onMarkRead, onRenew, renewals, owned, onOpenListing }: BodyProps) {
   switch (state.kind) {
     case 'loading':
       return (
@@ -84,7 +101,7 @@ function Body({ state, now, onMarkRead, onRenew, renewals, onOpenListing }: Body
                 now={now}
                 onMarkRead={onMarkRead}
                 onRenew={onRenew}
-                {...(renewals.has(renewKey(notification)) ? { renewal: renewals.get(renewKey(notification)) } : {})}
+                {...renewalProp(renewalOf(notification, renewals, owned))}
                 onOpenListing={onOpenListing}
               />
             ))}
@@ -102,6 +119,9 @@ const NotificationsScreen = observer(function NotificationsScreen() {
   const state = useNotifications(controller, uid, isGuest);
   const now = useClock(controller.deps.now);
   const messages = useFind(MessageCenter);
+  const { period } = useFind(ListingPeriodController);
+  const ownListings = useOwnerListings(controller);
+  const owned = ownListings.state === 'ready' ? ownListings.listings : [];
   const [renewals, setRenewals] = useState<ReadonlyMap<string, 'busy' | 'done'>>(new Map());
   const navigator = useNavigator();
   if (uid === null) return <SignedOut />;
@@ -116,12 +136,12 @@ const NotificationsScreen = observer(function NotificationsScreen() {
   const renew = (notification: NotificationMap) => {
     const listingId = renewableListingOf(notification);
     const key = renewKey(notification);
-    if (listingId === null || renewals.has(key)) return;
+    if (listingId === null || renewals.has(key) || renewedSinceNotice(notification, owned)) return;
     setRenewal(key, 'busy');
     void reportOutcome(
       messages,
       controller.renewProperty(listingId),
-      { title: 'titleDone', body: 'listingRenewed', tone: 'success' },
+      { title: 'titleDone', body: 'listingRenewed', tone: 'success', text: renewedForText(period.confirmForDays) },
       'listingRenewFailed',
     ).then((renewed) => {
       setRenewal(key, renewed ? 'done' : null);
@@ -162,6 +182,7 @@ const NotificationsScreen = observer(function NotificationsScreen() {
         onMarkRead={markRead}
         onRenew={renew}
         renewals={renewals}
+        owned={owned}
         onOpenListing={(id) => navigator.push('property', { id })}
       />
     </div>

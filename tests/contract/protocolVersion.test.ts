@@ -21,7 +21,11 @@ describe('the server judges the version of each hello', () => {
   it('welcomes a client of its own version', async () => {
     const socket = await openRawSocket(server.url);
     socket.send({ type: 'hello', token: null, version: protocolVersion });
-    expect(await socket.next()).toEqual({ type: 'welcome', uid: null });
+    expect(await socket.next()).toEqual({
+      type: 'welcome',
+      uid: null,
+      listing: { confirmForDays: 60, warnDaysBefore: 7 },
+    });
     socket.close();
   });
 

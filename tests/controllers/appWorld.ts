@@ -1,6 +1,7 @@
 // The app started as the UI starts it (startApp), on the local backend, against an embedded
 // server in this process with the real access rules, accounts and dev SMS outbox. Only what
 // this machine cannot have is stood in for: Google's account chooser and the screen stack.
+import type { ListingExpiryOptions } from '../../server/listingLife/expiryTimer';
 import type { SmsProvider } from '../../server/auth/smsProvider';
 import type { ClientLogSink } from '../../server/http/clientLogApi';
 import { accessPolicy } from '../../server/rules/accessPolicy';
@@ -103,6 +104,8 @@ export interface WorldOptions {
   readonly clientLog?: ClientLogSink;
   /** An SMS gateway in place of the development outbox. */
   readonly sms?: SmsProvider;
+  /** The server's listing period and expiry timer, when not its defaults. */
+  readonly listingExpiry?: ListingExpiryOptions;
 }
 
 export async function startWorld(worldOptions: WorldOptions = {}): Promise<World> {
@@ -116,6 +119,7 @@ export async function startWorld(worldOptions: WorldOptions = {}): Promise<World
       ...(worldOptions.sms ? { sms: worldOptions.sms } : {}),
     },
     clientLog: worldOptions.clientLog ?? { info: () => undefined, error: () => undefined },
+    ...(worldOptions.listingExpiry ? { listingExpiry: worldOptions.listingExpiry } : {}),
   });
   const offlineStores: LocalDocumentStore[] = [];
 
@@ -173,6 +177,7 @@ async function startDevice(url: string, store: LocalDocumentStore, options: Devi
       token: () => store.connection.token,
     }),
     compatibility: store.connection,
+    listingPeriod: { onPeriod: (listener) => store.connection.onListingPeriod(listener) },
   };
   const favoritesPersistence = memoryPersistence();
   for (const [id, json] of Object.entries(options.cachedFavorites ?? {})) {

@@ -1,5 +1,6 @@
 // The Firebase backend: the port on the official modular SDK. Loaded by a dynamic import only
 // when the app is built with VITE_BACKEND=firebase, so a local build carries none of the SDK.
+import { buildListingPeriod } from '../../config';
 import { initializeApp, type FirebaseOptions } from 'firebase/app';
 import { getAuth } from 'firebase/auth';
 import {
@@ -63,5 +64,12 @@ export function createFirebaseBackend(config: FirebaseBackendConfig): Promise<Ba
     views: new FirebaseViewCounter(app, () => deviceIdIn(localStorage)),
     // The SDK keeps its own protocol with Google's servers, which never turns this build away.
     compatibility: { onOutdated: () => () => undefined },
+    // The functions' LISTING_CONFIRM_DAYS, as the build was told it.
+    listingPeriod: {
+      onPeriod: (listener) => {
+        listener(buildListingPeriod);
+        return () => undefined;
+      },
+    },
   });
 }

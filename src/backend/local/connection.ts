@@ -2,6 +2,8 @@
 // reopened after a loss by keptSocket.ts; on reopening it subscribes every live query again and
 // hands on the current results), which also carries one-shot calls while it is open; HTTP calls
 // with the bearer token otherwise. Which token it speaks for is sessionTokens.ts's.
+import { readListingPeriod, type ListingPeriod } from '../../../protocol/records/listingLife';
+import { LatestValue } from './latestValue';
 import { BackendError } from '../port';
 import { httpFormOf, postJson, toError } from './httpCalls';
 import { KeptSocket } from './keptSocket';
@@ -38,6 +40,8 @@ export class ServerConnection {
   // Set once the server refused this build's protocol version: from then on every call fails with it.
   private _outdated: BackendError | undefined;
   private readonly _outdatedListeners = new Set<() => void>();
+  // The listing period the server named at its last welcome.
+  private readonly _listingPeriod = new LatestValue<ListingPeriod>();
 
   constructor(baseUrl: string, options: ConnectionOptions = {}) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
@@ -85,6 +89,11 @@ export class ServerConnection {
     if (this._outdated) listener();
     else this._outdatedListeners.add(listener);
     return () => this._outdatedListeners.delete(listener);
+  }
+
+  /** Hears the listing period the server is set to, at once when known, again if a welcome changes it. */
+  onListingPeriod(listener: (period: ListingPeriod) => void): () => void {
+    return this._listingPeriod.listen(listener);
   }
 
   /** Why nothing may go to the server any more, if so. */
@@ -242,9 +251,12 @@ export class ServerConnection {
         this._live.failed(frame.sub, toError(frame.error, 'internal', 'the live query failed'));
         break;
       }
-      case 'welcome':
+      case 'welcome': {
         this._session.welcomed();
+        const period = readListingPeriod(frame.listing);
+        if (period) this._listingPeriod.tell(period);
         break;
+      }
       case 'sessionEnded':
         this._session.sessionEnded();
         break;

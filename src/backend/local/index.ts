@@ -38,6 +38,7 @@ export function createLocalBackend(baseUrl: string, storage: KeyValueStorage = d
       ...(imageHostBase ? {} : { token: () => store.connection.token }),
     }),
     compatibility: store.connection,
+    listingPeriod: { onPeriod: (listener) => store.connection.onListingPeriod(listener) },
     views: new LocalViewCounter(
       base,
       () => deviceIdIn(storage),

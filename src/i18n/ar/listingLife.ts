@@ -3,6 +3,9 @@
 export const listingLife = {
   listingStillAvailable: 'ما زال متاحاً',
   listingRenewed: 'تم تجديد الإعلان لمدة 60 يوماً',
+  listingRenewedOneDay: 'تم تجديد الإعلان ليوم واحد',
+  listingRenewedTwoDays: 'تم تجديد الإعلان ليومين',
+  listingRenewedPrefix: 'تم تجديد الإعلان لمدة ',
   listingRenewFailed: 'تعذر تجديد الإعلان، حاول مرة أخرى. ',
   listingRenewedShort: 'تم التجديد',
   cardExpired: 'منتهي',

@@ -8,6 +8,8 @@ export interface Confirmation {
   readonly title: MessageKey;
   readonly body: MessageKey;
   readonly tone: MessageTone;
+  /** A text made at the time, shown instead of `body`'s. */
+  readonly text?: string;
 }
 
 export async function reportOutcome(
@@ -22,6 +24,6 @@ export async function reportOutcome(
     messages.showMessage({ title: t('titleError'), body: t(failurePrefix) + failureReason(error), tone: 'error' });
     return false;
   }
-  messages.showMessage({ title: t(success.title), body: t(success.body), tone: success.tone });
+  messages.showMessage({ title: t(success.title), body: success.text ?? t(success.body), tone: success.tone });
   return true;
 }

@@ -2,13 +2,13 @@
 // null until then, and for guests (who may not read public profiles) or an owner who never said.
 import { useEffect, useState } from 'react';
 import { useRegistry } from '../../components/RegistryContext';
-import { TrustController } from '../../controllers/TrustController';
+import { trustControllerIn } from '../../controllers/TrustController';
 
 export function useMemberSince(uid: string): Date | null {
-  const trust = useRegistry().tryFind(TrustController);
+  const trust = trustControllerIn(useRegistry());
   const [known, setKnown] = useState<{ readonly uid: string; readonly at: Date | null } | null>(null);
   useEffect(() => {
-    if (!trust || uid === '') return;
+    if (uid === '') return;
     let current = true;
     void trust.memberSince(uid).then((at) => {
       if (current) setKnown({ uid, at });
