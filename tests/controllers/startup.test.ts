@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppController } from '../../src/controllers/AppController';
 import { ChatOutbox, chatOutboxIn } from '../../src/controllers/ChatOutbox';
 import { comparisonIn, ComparisonController } from '../../src/controllers/ComparisonController';
+import { ListingPeriodController } from '../../src/controllers/ListingPeriodController';
 import { SavedSearchesController, savedSearchesIn } from '../../src/controllers/SavedSearchesController';
 import { StartParts } from '../../src/controllers/StartParts';
 import { ThemeController } from '../../src/controllers/ThemeController';
@@ -36,9 +37,10 @@ describe('start-up', () => {
       ChatService,
       AuthService,
       AppController,
+      ListingPeriodController,
       StartParts,
       // the screen stack's navigator, registered by the UI after start-up
-      device.registry.types[9],
+      device.registry.types[10],
     ]);
     await eventually(() => device.registry.find(ConnectivityService).isConnected, 'the first connectivity check');
   });
