@@ -1,7 +1,8 @@
 // The owner edits the profile: name, WhatsApp number and photo, saved and shown on the profile; the
 // editor has its own address, kept across a reload; a number that is not an Egyptian mobile is refused.
+// A new name reaches the conversations the user is already in.
 import { expect, test } from './support/fixtures';
-import { newAccount, signIn } from './support/accounts';
+import { conversationBetween, newAccount, publishedListing, signIn } from './support/accounts';
 import { openTab } from './support/frame';
 import { jpegFiles } from './support/posting';
 
@@ -44,4 +45,32 @@ test('edit the name, the WhatsApp number and the photo from the profile', async 
   await page.reload();
   await openTab(page, 'حسابي');
   await expect(page.locator('[data-tab="5"]').getByText('سارة أحمد', { exact: true })).toBeVisible();
+});
+
+test("a new name reaches the other side's chat list, live", async ({ page, browser, request }) => {
+  const me = await newAccount(request, 'renamer', 'مستخدم');
+  const owner = await newAccount(request, 'renowner', 'مكتب النيل');
+  const title = `شقة للبيع ${Date.now()}`;
+  const listingId = await publishedListing(request, owner, title);
+  await conversationBetween(request, me, owner, { id: listingId, title }, [[false, 'هل الشقة متاحة؟', 1]]);
+
+  const ownerPage = await (await browser.newContext()).newPage();
+  await signIn(ownerPage, owner.username, owner.password);
+  await openTab(ownerPage, 'الدردشة');
+  const chats = ownerPage.getByRole('list', { name: 'الدردشات' });
+  await expect(chats.getByRole('button', { name: /مستخدم/ })).toContainText(`إعلان: ${title}`);
+
+  await signIn(page, me.username, me.password);
+  await page.goto('/profile/edit');
+  await page.getByRole('textbox', { name: 'الاسم' }).fill('سارة أحمد');
+  await page.getByRole('button', { name: 'حفظ' }).click();
+  await expect(page.getByText('تم حفظ الملف الشخصي')).toBeVisible();
+
+  // The owner's open list follows without a reload; a reload reads the same from the store.
+  const renamed = chats.getByRole('button', { name: /سارة أحمد/ });
+  await expect(renamed).toContainText(`إعلان: ${title}`);
+  await ownerPage.reload();
+  await openTab(ownerPage, 'الدردشة');
+  await expect(renamed).toBeVisible();
+  await expect(chats.getByRole('button', { name: /مستخدم/ })).toHaveCount(0);
 });

@@ -54,8 +54,11 @@ export class AppController extends AppState {
     return this._requireServices().firestore.addProperty(property);
   }
   /** Writes the whole profile (the wizard's phone back-fill) and makes it the current user. */
-  editProfile(changes: ProfileEdit): Promise<void> {
-    return this._auth.editProfile(changes);
+  async editProfile(changes: ProfileEdit): Promise<void> {
+    await this._auth.editProfile(changes);
+    // The conversations follow in the background; the edit is saved already.
+    const user = this._auth.currentUser;
+    if (user && !user.isGuest) void this._messaging.writeOwnName(user);
   }
   uploadProfilePhoto(image: ImageFile): Promise<string> {
     return this._media.uploadProfilePhoto(image);

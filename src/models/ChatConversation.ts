@@ -1,8 +1,16 @@
 // One conversation as the signed-in user sees it: the conversation document with the reader's
-// own counter and the other participant's name taken from their per-user keys.
+// own counter, the other participant's name and the reader's own name taken from their per-user keys.
 import { t } from '../i18n/ar';
 import { conversationsCollection } from '../../protocol/records/chatSchema';
-import { dateTime, documentId, integer, text, textList } from '../../protocol/records/fieldKinds';
+import {
+  dateTime,
+  documentId,
+  integer,
+  optional,
+  optionalText,
+  text,
+  textList,
+} from '../../protocol/records/fieldKinds';
 import { defineRecord, recordClass, type RecordInit } from '../../protocol/records/recordSchema';
 
 /** Shown for the other participant when the conversation holds no name for them. */
@@ -19,6 +27,8 @@ export const conversationView = defineRecord(
     propertyId: text(),
     propertyTitle: text(),
     otherUserName: text({ fallback: unknownParticipantName }),
+    /** The name the conversation holds for the signed-in user, as the other participant sees it. */
+    ownName: optionalText<true>({ optional }),
   },
   { collection: conversationsCollection },
 );

@@ -25,6 +25,7 @@ export function conversationFromDoc(doc: StoredDoc, uid: string, now: Clock = sy
     ...doc.data,
     unreadCount: doc.data[unreadCountKey(uid)] ?? null,
     otherUserName: doc.data[participantNameKey(other)] ?? null,
+    ownName: doc.data[participantNameKey(uid)] ?? null,
   };
   return new ChatConversation(conversationView.fromDocument({ id: doc.id, data: seen }, now));
 }

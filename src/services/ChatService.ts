@@ -14,6 +14,9 @@ import {
 import { systemClock, type Clock } from '../models/storedValue';
 import { liveQuery, type Stream } from './stream';
 
+/** Conversations renamed in one commit: each rewrites a dozen index entries of the document. */
+export const ownNamesPerCommit = 20;
+
 export class ChatService {
   private readonly _store: DocumentStore;
   private readonly _now: Clock;
@@ -73,6 +76,29 @@ export class ChatService {
 
   async setParticipantInfo(conversationId: string, displayName: string, userId: string): Promise<void> {
     await this._store.update(this._conversations, conversationId, { [participantNameKey(userId)]: displayName });
+  }
+
+  /**
+   * Writes `displayName` as the user's own name in each of their conversations that holds another,
+   * `perCommit` documents a commit, so that a user with many conversations never sends one huge write.
+   * A pass cut short leaves the rest as they were; the next pass finds them again. Returns how many
+   * conversations it changed.
+   */
+  async writeOwnName(userId: string, displayName: string, perCommit = ownNamesPerCommit): Promise<number> {
+    const docs = await this._store.query({
+      collection: this._conversations,
+      where: [{ field: 'participants', op: 'array-contains', value: userId }],
+    });
+    const key = participantNameKey(userId);
+    const stale = docs.filter((doc) => doc.data[key] !== displayName);
+    for (let from = 0; from < stale.length; from += perCommit) {
+      const batch = this._store.batch();
+      for (const doc of stale.slice(from, from + perCommit)) {
+        batch.update(this._conversations, doc.id, { [key]: displayName });
+      }
+      await batch.commit();
+    }
+    return stale.length;
   }
 
   /** An id for a message not sent yet; sending twice under it stores it at most once. */

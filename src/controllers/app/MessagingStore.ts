@@ -1,7 +1,8 @@
 // In-app conversations and the signed-in user's live conversation list and unread
 // notification count, which follow the backend user across sign-ins and sign-outs.
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction, when, type IObservableValue } from 'mobx';
 import type { Unsubscribe } from '../../backend/port';
+import type { AppUser } from '../../models/AppUser';
 import type { ChatConversation } from '../../models/ChatConversation';
 import type { AuthService } from '../../services/AuthService';
 import type { ChatService } from '../../services/ChatService';
@@ -15,7 +16,12 @@ export interface MessagingServices {
   readonly auth: Pick<AuthService, 'authStateChanges'>;
   readonly chat: Pick<
     ChatService,
-    'getConversationsStream' | 'getOrCreateConversation' | 'setParticipantInfo' | 'sendMessage' | 'markAsRead'
+    | 'getConversationsStream'
+    | 'getOrCreateConversation'
+    | 'setParticipantInfo'
+    | 'sendMessage'
+    | 'markAsRead'
+    | 'writeOwnName'
   >;
   readonly firestore: Pick<
     FirestoreService,
@@ -36,6 +42,9 @@ export class MessagingStore {
   private _stopAuth: Unsubscribe | undefined;
   private _stopConversations: Unsubscribe | undefined;
   private _stopUnreadCount: Unsubscribe | undefined;
+  private _stopNameCheck: (() => void) | undefined;
+  // One pass over the conversations' own names at a time, the latest name last.
+  private _namePasses: Promise<unknown> = Promise.resolve();
   // Deliveries for a user who is no longer the signed-in one are dropped, even if the
   // store sends one more after the unsubscribe.
   private _binding = 0;
@@ -53,7 +62,8 @@ export class MessagingStore {
         (user) => {
           this._stopConversations?.();
           this._stopUnreadCount?.();
-          this._stopConversations = this._stopUnreadCount = undefined;
+          this._stopNameCheck?.();
+          this._stopConversations = this._stopUnreadCount = this._stopNameCheck = undefined;
           const binding = ++this._binding;
           if (!user) {
             runInAction(() => {
@@ -63,9 +73,20 @@ export class MessagingStore {
             return;
           }
           const { chat, firestore } = this._ports.services();
+          const firstList: IObservableValue<readonly ChatConversation[] | undefined> = observable.box(undefined, {
+            deep: false,
+          });
+          this._stopNameCheck = when(
+            () => firstList.get() !== undefined && this._ports.session.currentUser?.id === user.uid,
+            () => this._finishRenameIfStale(firstList.get() ?? []),
+          );
           this._stopConversations = chat.getConversationsStream(user.uid).subscribe(
             (list) => {
-              if (binding === this._binding) runInAction(() => (this.conversations = list));
+              if (binding !== this._binding) return;
+              runInAction(() => {
+                this.conversations = list;
+                if (firstList.get() === undefined) firstList.set(list);
+              });
             },
             (error) => console.error(`Error binding conversations: ${errorText(error)}`),
           );
@@ -78,6 +99,32 @@ export class MessagingStore {
         },
         (error) => console.error(`Error following the authentication state: ${errorText(error)}`),
       );
+  }
+
+  /**
+   * Writes the user's public name into every conversation they are in, so that the other side's
+   * list shows it. Passes run one after another; a failed one is logged and left to the next start
+   * or rename, which find what it did not reach.
+   */
+  writeOwnName(user: AppUser): Promise<void> {
+    const pass = this._namePasses.then(async () => {
+      try {
+        await this._ports.services().chat.writeOwnName(user.id, publicNameOf(user));
+      } catch (error) {
+        console.error(`Error writing the new name into the conversations: ${errorText(error)}`);
+      }
+    });
+    this._namePasses = pass;
+    return pass;
+  }
+
+  // A rename whose pass stopped half way (the app closed, the network went) shows at the next start
+  // as a conversation holding another own name; the profile just read is the one to write.
+  private _finishRenameIfStale(list: readonly ChatConversation[]): void {
+    const user = this._ports.session.currentUser;
+    if (!user || user.isGuest) return;
+    const name = publicNameOf(user);
+    if (list.some((conversation) => conversation.ownName !== name)) void this.writeOwnName(user);
   }
 
   /** The conversation id, or the empty text when nobody is signed in. */

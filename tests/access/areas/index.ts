@@ -15,6 +15,7 @@ import { pushTokensArea } from './pushTokens';
 import { savedSearchesArea } from './savedSearches';
 import { blocksArea } from './blocks';
 import { reportsArea } from './reports';
+import { conversationNamesArea } from './conversationNames';
 
 type AreaOf = (uid: Uids) => AccessArea;
 
@@ -32,6 +33,7 @@ const areas: readonly AreaOf[] = [
   memberSinceArea,
   dayCountersArea,
   pushTokensArea,
+  conversationNamesArea,
 ];
 
 export function featureAreas(uid: Uids): AccessArea[] {
