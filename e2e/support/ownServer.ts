@@ -9,8 +9,13 @@ export interface OwnServer {
   stop(): Promise<void>;
 }
 
-export async function startOwnServer(dataDir: string, env: Record<string, string> = {}): Promise<OwnServer> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+/** `entry` is the script that starts it: the server's own, or a journey's (see servedBuild.ts). */
+export async function startOwnServer(
+  dataDir: string,
+  env: Record<string, string> = {},
+  entry = 'server/main.ts',
+): Promise<OwnServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QERVANO_DATA_DIR: dataDir, QERVANO_DEV: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
