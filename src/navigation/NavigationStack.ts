@@ -63,6 +63,7 @@ export class NavigationStack extends AppNavigator {
       entries: observableRef,
       leaving: observableRef,
       push: action,
+      pushStill: action,
       replace: action,
       replaceAll: action,
       _onPopState: action,
@@ -90,6 +91,13 @@ export class NavigationStack extends AppNavigator {
 
   push<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
     const entry = this._entry(name, args[0], 'push');
+    this.entries = [...this.entries, entry];
+    this._history('push', entry, this.entries.length - 1);
+  }
+
+  /** Pushes a screen without the slide: its opener moves something into it instead (a card's photo). */
+  pushStill<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
+    const entry = this._entry(name, args[0], 'none');
     this.entries = [...this.entries, entry];
     this._history('push', entry, this.entries.length - 1);
   }

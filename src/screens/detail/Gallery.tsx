@@ -10,7 +10,7 @@ import { ListingImage } from '../../components/ListingImage';
 import { transitionTag } from '../../components/listingTransition';
 import { t } from '../../i18n/ar';
 import type { Property } from '../../models/Property';
-import { galleryPageTag, viewTransitionName } from './openListing';
+import { galleryPageTag } from './openListing';
 
 export const galleryHeightPx = 350;
 
@@ -67,7 +67,6 @@ export function Gallery({ property, onVideo, onPanorama }: GalleryProps) {
                   className="size-full"
                   loading={index === 0 ? 'eager' : 'lazy'}
                   transitionTag={tag}
-                  style={index === 0 ? { viewTransitionName: viewTransitionName(tag) } : undefined}
                 />
               </div>
             );
