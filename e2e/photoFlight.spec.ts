@@ -3,6 +3,7 @@
 // asked for, the detail simply opens.
 import type { Page } from '@playwright/test';
 import { openHome } from './support/browsing';
+import { newAccount, publishedListing } from './support/accounts';
 import { expect, test } from './support/fixtures';
 
 interface Rect {
@@ -51,7 +52,16 @@ function expectNear(actual: Rect | undefined, expected: Rect | null): void {
   }
 }
 
-const card = (page: Page) => page.locator('[data-tab="0"] [data-listing-id]').first();
+// A listing of this journey's own, with a photo: others post listings without one at the same time.
+let listingId = '';
+test.beforeAll(async ({ request }) => {
+  const owner = await newAccount(request, 'flight', 'مكتب الطيران');
+  listingId = await publishedListing(request, owner, `شقة بصورة ${Date.now()}`, undefined, {
+    images: ['assets/images/fallback-listing.jpg'],
+  });
+});
+
+const card = (page: Page) => page.locator(`[data-tab="0"] [data-listing-id="${listingId}"]`);
 const cardPhoto = (page: Page) => card(page).locator('img').first();
 const tapCard = (page: Page) => card(page).locator('> button').first().click();
 const detail = (page: Page) => page.locator('[data-screen="property"]');
