@@ -83,7 +83,12 @@ async function person(base: string, username: string, name: string): Promise<Per
     dailyListingsCount: 0,
     isActive: true,
   };
-  await api(base, '/api/commit', { writes: [{ op: 'set', collection: 'users', id: user.uid, data: profile }] }, token);
+  // The public name beside the profile, as a sign-up writes it: the other side names this user by it.
+  const writes = [
+    { op: 'set', collection: 'users', id: user.uid, data: profile },
+    { op: 'set', collection: 'publicProfiles', id: user.uid, data: { displayName: name } },
+  ];
+  await api(base, '/api/commit', { writes }, token);
   return { username, uid: user.uid, token };
 }
 
