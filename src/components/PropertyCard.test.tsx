@@ -1,5 +1,6 @@
 // The listing card reports taps through its callbacks: the card opens the listing with its cover
-// photo, the heart toggles the favourite without opening anything.
+// photo, the heart toggles the favourite without opening anything. An active listing says on its
+// photo when it was last confirmed; others carry their status instead.
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { listing } from '../../tests/controllers/listingFixtures';
@@ -36,5 +37,20 @@ describe('PropertyCard', () => {
     fireEvent.click(heart);
     expect(onToggleFavorite).toHaveBeenCalledWith('p1');
     expect(onOpen).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { status: 'active', confirmedDaysAgo: 0, shown: 'مؤكد اليوم' },
+    { status: 'active', confirmedDaysAgo: 12, shown: 'مؤكد منذ 12 يوماً' },
+    { status: 'pending', confirmedDaysAgo: 0, shown: null },
+    { status: 'sold', confirmedDaysAgo: 0, shown: null },
+    { status: 'expired', confirmedDaysAgo: 70, shown: null },
+  ])('a $status listing confirmed $confirmedDaysAgo days ago shows $shown', ({ status, confirmedDaysAgo, shown }) => {
+    const confirmedAt = new Date(Date.now() - confirmedDaysAgo * 86_400_000 - 60_000);
+    const property = listing({ id: 'p2', title: 'شقة', status, confirmedAt, createdAt: new Date(2024, 0, 1) });
+    render(<PropertyCard property={property} favorite={false} onOpen={vi.fn()} onToggleFavorite={vi.fn()} />);
+    const chip = screen.queryByTestId('card-confirmed');
+    if (shown === null) expect(chip).toBeNull();
+    else expect(chip).toHaveTextContent(shown);
   });
 });

@@ -1,4 +1,5 @@
-// The compact listing card of the listing lists: cover photo, title, place, area and rooms, price and
+// The compact listing card of the listing lists: cover photo (with days since confirmed), title, place,
+// area and rooms, price and
 // the favourite heart. The whole card opens the detail screen; the heart is its own button on top.
 //
 // Long lists create and drop these cards while they scroll, so the card is kept lean: its glass (fill,
@@ -8,6 +9,7 @@
 // for all its cards, and says whether this one is among them.
 import './propertyCard.css';
 import { useRef, type CSSProperties } from 'react';
+import { confirmedAgeShort } from '../format/confirmedAge';
 import { formatListingArea } from '../format/landArea';
 import { formatCompactPrice } from '../format/price';
 import { planCardLine } from '../format/paymentPlan';
@@ -46,6 +48,9 @@ function showsPriceDrop(property: Property): boolean {
   return property.priceDroppedAt(Date.now());
 }
 
+// Read at render too: a day's change needs no timer for a list scrolled past and drawn again.
+const confirmedAge = (property: Property): string => confirmedAgeShort(property.confirmedSince, new Date(Date.now()));
+
 export interface PropertyCardProps {
   property: Property;
   /** whether the listing is among the user's favourites (see favoriteIdsOf) */
@@ -82,6 +87,14 @@ export function PropertyCard({ property, favorite, onOpen, onToggleFavorite, cla
         {property.isExpired ? (
           <span className="qv-card-badge absolute rounded-md bg-slate-deep px-2 py-0.5 text-[10px] font-bold text-white shadow">
             {t('cardExpired')}
+          </span>
+        ) : null}
+        {property.status === 'active' ? (
+          <span
+            className="qv-card-confirmed absolute rounded-md bg-emerald-700/85 px-2 py-0.5 text-[10px] font-bold text-white shadow"
+            data-testid="card-confirmed"
+          >
+            {confirmedAge(property)}
           </span>
         ) : null}
         {property.status === 'hidden' ? (
