@@ -15,6 +15,7 @@ import { plans } from './ar/plans';
 import { posting } from './ar/posting';
 import { savedSearches } from './ar/savedSearches';
 import { search } from './ar/search';
+import { searchStates } from './ar/searchStates';
 import { tools } from './ar/tools';
 import { trust } from './ar/trust';
 
@@ -34,6 +35,7 @@ export const ar = {
   ...posting,
   ...savedSearches,
   ...search,
+  ...searchStates,
   ...tools,
   ...trust,
 } as const;

@@ -1,9 +1,9 @@
 // Search and filters: the search field in the app bar, the filter chips with their sheets, and the
-// matching listings (a virtualised list, so that thousands of results cost only what is on screen).
-// The filter values and the results live in AppController; only the field's text is this screen's.
+// matching listings. The filter values and the results live in AppController; only the field's text
+// is this screen's. While the screen is there, the store is asked for the search in force.
 import './search/search.css';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CloseIcon } from '../components/browsingIcons';
 import { focusRing, primaryText } from '../components/browsingStyles';
 import { GlassAppBar } from '../components/glass/GlassAppBar';
@@ -12,25 +12,19 @@ import { SearchIcon } from '../components/icons';
 import { useFind } from '../components/RegistryContext';
 import { AppController } from '../controllers/AppController';
 import { t } from '../i18n/ar';
-import type { Property } from '../models/Property';
-import type { NavigationStack } from '../navigation/NavigationStack';
-import { useNavigator, useScreenPlace } from '../navigation/ScreenContext';
-import { openListing } from './detail/openListing';
-import { entranceDelayMs } from './home/homeLists';
-import { useRowWindow } from './home/useRowWindow';
+import { useScreenPlace } from '../navigation/ScreenContext';
 import { useAfterPaint } from './search/afterPaint';
 import { useWarmSearch } from './search/useWarmSearch';
-import { EmptyState } from './search/EmptyState';
 import { FilterChips, hasChipFilter, type FilterKind } from './search/FilterChips';
 import { SearchTools } from './search/SearchTools';
 import { inForceChips, resultCountText, sortName, type InForceKey } from './search/inForceChips';
+import { optionsFor } from './search/optionSheets';
 import { MoreFiltersSheet } from './search/MoreFiltersSheet';
 import { removeFilter } from './search/removeFilter';
 import { OptionSheet } from './search/OptionSheet';
 import { PriceSheet } from './search/PriceSheet';
-import { ResultCard } from './search/ResultCard';
 import { SaveSearchBar } from './search/SaveSearchBar';
-import { listingSorts } from '../../protocol/search/listingSort';
+import { SearchResults } from './search/SearchResults';
 import { landPropertyType } from '../format/landArea';
 
 type Sheet = { readonly kind: FilterKind | 'price' | 'more' | 'sort' } | null;
@@ -43,6 +37,7 @@ export default function SearchScreen() {
   const [sheet, setSheet] = useState<Sheet>(null);
   const input = useRef<HTMLInputElement>(null);
   useWarmSearch(controller);
+  useEffect(() => controller.search.followStore(), [controller]);
 
   // Every change of the text is searched at once; the results are drawn a frame later, in a transition
   // that the next key interrupts (SearchBody), so a key's own frame carries only the key.
@@ -135,51 +130,6 @@ export default function SearchScreen() {
   );
 }
 
-function optionsFor(kind: FilterKind | 'sort', controller: AppController) {
-  const choose = (write: (value: string) => void) => (value: string) => {
-    write(value);
-    controller.applyFilters();
-  };
-  switch (kind) {
-    case 'city':
-      return {
-        title: t('searchCityTitle'),
-        options: controller.cities,
-        selected: controller.selectedCity,
-        onSelect: choose((v) => controller.setSelectedCity(v)),
-      };
-    case 'type':
-      return {
-        title: t('searchTypeTitle'),
-        options: controller.propertyTypes,
-        selected: controller.selectedPropertyType,
-        onSelect: choose((v) => controller.setSelectedPropertyType(v)),
-      };
-    case 'transaction':
-      return {
-        title: t('searchTransactionTitle'),
-        options: controller.transactionTypes,
-        selected: controller.selectedTransactionType,
-        onSelect: choose((v) => controller.setSelectedTransactionType(v)),
-      };
-    case 'sort':
-      return {
-        title: t('searchSortTitle'),
-        options: listingSorts.map(sortName),
-        selected: sortName(controller.search.sort),
-        onSelect: (name: string) => {
-          const sort = listingSorts.find((s) => sortName(s) === name);
-          if (sort) controller.search.setSort(sort);
-        },
-      };
-  }
-}
-
-/** A card's 110 px and the 12 px gap under it: every row is this tall, so none is measured. */
-const resultSlotPx = 122;
-/** The room under the last card, clear of the floating bar. */
-const resultsFooterPx = 100;
-
 /**
  * The chips and the results as of the last paint: both change together, one frame after the filters
  * did, so that the key or the closing sheet that changed them is painted first.
@@ -226,76 +176,7 @@ const SearchBody = observer(function SearchBody({
         onReset={reset}
       />
       <SaveSearchBar />
-      {shown.results.length === 0 ? <EmptyState onReset={reset} /> : <ResultList results={shown.results} />}
+      <SearchResults results={shown.results} onReset={reset} />
     </>
-  );
-});
-
-/** How long after the list first shows its cards still stagger in; later changes of the results do not. */
-const entranceWindowMs = 1000;
-
-/** One card; a row whose listing is unchanged is not rendered again when the results change. */
-const ResultRow = memo(function ResultRow({
-  property,
-  navigator,
-  delay,
-}: {
-  property: Property;
-  navigator: NavigationStack;
-  delay: number | null;
-}) {
-  return (
-    <ResultCard
-      property={property}
-      onOpen={() => openListing(navigator, property)}
-      className={delay === null ? undefined : 'qv-result-rise'}
-      style={delay === null ? undefined : { ['--qv-delay' as string]: `${delay}ms` }}
-    />
-  );
-});
-
-const ResultList = memo(function ResultList({ results }: { results: readonly Property[] }) {
-  const navigator = useNavigator();
-  const scroller = useRef<HTMLDivElement>(null);
-  // Replaying the entrance on every keystroke would cost each keystroke a burst of animation work.
-  const [shownAt] = useState(() => performance.now());
-  // Read at render on purpose: a render after the window draws its rows without the entrance.
-  // eslint-disable-next-line react-hooks/purity
-  const entering = performance.now() - shownAt < entranceWindowMs;
-  // The same row window as the home's list: every row is one height, so the rows near the viewport
-  // follow from the scroll offset alone, and a scroll re-renders only when a row enters or leaves.
-  const noLeadingBlock = useRef<HTMLDivElement>(null);
-  const rows = useRowWindow(scroller, noLeadingBlock, resultSlotPx, results.length, 4, resultsFooterPx);
-  const shownRows = results.slice(rows.start, rows.end);
-  return (
-    <section
-      aria-label={t('searchResults')}
-      ref={scroller}
-      className="min-h-0 flex-1 overflow-y-auto overscroll-contain"
-    >
-      <div className="relative w-full" style={{ height: results.length * resultSlotPx + resultsFooterPx }}>
-        {shownRows.map((property, k) => {
-          const index = rows.start + k;
-          const delay = entering ? entranceDelayMs(index, 50) : null;
-          return (
-            // Keyed by place: a key typed in the field refills the cards in place instead of
-            // building a new card for each listing that moved, which cost each key most of its time.
-            <div
-              key={index}
-              className="px-4 pb-3"
-              style={{
-                position: 'absolute',
-                top: 0,
-                insetInline: 0,
-                height: resultSlotPx,
-                transform: `translateY(${index * resultSlotPx}px)`,
-              }}
-            >
-              <ResultRow property={property} navigator={navigator} delay={delay} />
-            </div>
-          );
-        })}
-      </div>
-    </section>
   );
 });

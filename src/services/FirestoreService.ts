@@ -6,6 +6,7 @@ import {
   arrayUnion,
   BackendError,
   type DocumentStore,
+  type Query,
   type QueryDoc,
   type WriteData,
 } from '../backend/port';
@@ -66,6 +67,11 @@ export class FirestoreService {
       },
       (docs) => docs.map((doc) => this._propertyFromDoc(doc)),
     );
+  }
+
+  /** A search's store part (protocol/search/storeSearch), live; the device checks the rest. */
+  getSearchStream(query: Query): Stream<Property[]> {
+    return liveQuery(this._store, query, (docs) => docs.map((doc) => this._propertyFromDoc(doc)));
   }
 
   /** Every listing in every status, newest first (administrators). */

@@ -51,6 +51,8 @@ export interface DeviceOptions {
   readonly cachedFavorites?: Record<string, unknown>;
   /** Points the device at an address where nothing answers. */
   readonly offline?: boolean;
+  /** What the device's network monitor reports; wifi unless told. */
+  readonly network?: 'wifi' | 'none';
   readonly preferences?: PreferenceStore;
   readonly now?: () => Date;
   /** Where the crash hook listens; none by default. */
@@ -200,7 +202,7 @@ async function startDevice(url: string, store: LocalDocumentStore, options: Devi
             : memoryPersistence(),
       ),
     preferences,
-    connectivity: { check: () => Promise.resolve('wifi'), onChange: () => () => undefined },
+    connectivity: { check: () => Promise.resolve(options.network ?? 'wifi'), onChange: () => () => undefined },
     appearance: lightDevice,
     timers,
     errorEvents: options.errorEvents ?? null,

@@ -1,5 +1,6 @@
 // The listing side of the app state: the live active listings, the filter values and the
-// results, paging, refresh, the company projects and the favourites with their device cache.
+// results (what the device holds joined with the store's answer while the search screen follows
+// it), paging, refresh, the company projects and the favourites with their device cache.
 import { userErrorText } from '../../core/userError';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { QueryDoc, Unsubscribe } from '../../backend/port';
@@ -17,6 +18,8 @@ import type { ListingSearch } from '../../../protocol/search/filterCodec';
 import { defaultListingSort, type ListingSort } from '../../../protocol/search/listingSort';
 import { filterListings, filtersInForce, inSortOrder, resorted, searchListings, type MoreFilters } from './filters';
 import { anyOption, defaultMaxPrice, defaultMinPrice } from './options';
+import { joinAnswers } from './searchAnswer';
+import { StoreResults } from './StoreResults';
 import type { BusyFlag, Notices, SignedInUser } from './ports';
 
 /** Without a first delivery by then, the loading view stops and cached favourites show. */
@@ -27,7 +30,12 @@ export const refreshHoldMs = 500;
 /** The store calls the listing side makes. */
 export type ListingsService = Pick<
   FirestoreService,
-  'getPropertiesStream' | 'getQervanoProjectsStream' | 'getPropertiesPaginated' | 'toggleFavorite' | 'getUser'
+  | 'getPropertiesStream'
+  | 'getQervanoProjectsStream'
+  | 'getPropertiesPaginated'
+  | 'getSearchStream'
+  | 'toggleFavorite'
+  | 'getUser'
 >;
 
 export interface ListingsPorts {
@@ -45,7 +53,7 @@ export interface ListingsPorts {
 /** The search screen's further filters, its order and what is in force, as AppController hands them on. */
 export type ListingSearchState = Pick<
   ListingsStore,
-  'moreFilters' | 'sort' | 'inForce' | 'setMoreFilters' | 'setSort' | 'applySearch'
+  'moreFilters' | 'sort' | 'inForce' | 'setMoreFilters' | 'setSort' | 'applySearch' | 'storeResults' | 'followStore'
 >;
 
 /** The three lists that hold whole listings, as a local edit sees them. */
@@ -75,6 +83,8 @@ export class ListingsStore implements ListingLists {
   isLoadingMore = false;
   /** The paging cursor: the store document after which the next page starts; null = newest first. */
   lastDocument: QueryDoc | null = null;
+  /** The store's answer to the search in force, asked while a screen follows it. */
+  readonly storeResults: StoreResults;
 
   private _stopProperties: Unsubscribe | undefined;
   private _stopProjects: Unsubscribe | undefined;
@@ -89,8 +99,15 @@ export class ListingsStore implements ListingLists {
   private _searchText = '';
   private _lastSearch:
     { readonly text: string; readonly from: readonly Property[]; readonly result: readonly Property[] } | undefined;
+  // The device's own results, before the store's answer is joined to them.
+  private _deviceResults: readonly Property[] = [];
+  private _followers = 0;
 
   constructor(private readonly _ports: ListingsPorts) {
+    this.storeResults = new StoreResults({
+      service: () => this._ports.service(),
+      changed: () => runInAction(() => this._show(this._deviceResults)),
+    });
     makeObservable(this, {
       qervanoProjects: observableRef,
       properties: observableRef,
@@ -140,7 +157,42 @@ export class ListingsStore implements ListingLists {
   /** Takes effect at once, over the results in force. */
   setSort(sort: ListingSort): void {
     this.sort = sort;
-    this.filteredProperties = resorted(this.filteredProperties, this.properties, sort);
+    this._deviceResults = resorted(this._deviceResults, this.properties, sort);
+    this._followStore();
+    this._show(this._deviceResults);
+  }
+
+  /**
+   * Asks the store for the search in force, and again on each change of it, until the returned stop
+   * is called by the last follower (the search screen, while it is shown).
+   */
+  followStore(): () => void {
+    this._followers++;
+    this._followStore();
+    let stopped = false;
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      if (--this._followers > 0) return;
+      this.storeResults.stop();
+      runInAction(() => this._show(this._deviceResults));
+    };
+  }
+
+  private _followStore(): void {
+    if (this._followers === 0) return;
+    const text = this._searchText;
+    this.storeResults.follow(text === '' ? this._filtersApplied() : { text }, this.sort);
+  }
+
+  // The filters the device applies outside a text search: the price bounds always, as filterListings.
+  private _filtersApplied(): ListingFilters {
+    return { ...this.inForce, minPrice: this.minPrice, maxPrice: this.maxPrice };
+  }
+
+  private _show(device: readonly Property[]): void {
+    this._deviceResults = device;
+    this.filteredProperties = joinAnswers(device, this.storeResults.answer, this.sort);
   }
 
   /** A whole search, as an address holds it: its filters (or its text) and its order, in force. */
@@ -252,7 +304,8 @@ export class ListingsStore implements ListingLists {
     this.maxPrice = defaultMaxPrice;
     this.moreFilters = {};
     this.inForce = {};
-    this.filteredProperties = inSortOrder(this.properties, this.sort);
+    this._followStore();
+    this._show(inSortOrder(this.properties, this.sort));
   }
 
   /** The search screen's free text: shows the listings containing it, or resets on empty text. */
@@ -267,23 +320,25 @@ export class ListingsStore implements ListingLists {
     const narrow =
       last !== undefined &&
       last.from === this.properties &&
-      last.result === this.filteredProperties &&
+      last.result === this._deviceResults &&
       text.includes(last.text);
     this._searchText = text;
     this.inForce = { text };
-    const found = searchListings(narrow ? this.filteredProperties : this.properties, text);
+    const found = searchListings(narrow ? this._deviceResults : this.properties, text);
+    this._followStore();
     // Narrowing keeps the order of the results it searched, which are in the sort's order already.
-    this.filteredProperties = narrow ? found : inSortOrder(found, this.sort);
-    this._lastSearch = { text, from: this.properties, result: this.filteredProperties };
+    this._show(narrow ? found : inSortOrder(found, this.sort));
+    this._lastSearch = { text, from: this.properties, result: this._deviceResults };
   }
 
   /** The results again after the listings changed: the search in force, or else the filters. */
   private _refreshResults(): void {
     if (this._searchText === '') {
       this.inForce = filtersInForce(this, this.moreFilters);
-      this.filteredProperties = inSortOrder(filterListings(this.properties, this, this.moreFilters), this.sort);
+      this._followStore();
+      this._show(inSortOrder(filterListings(this.properties, this, this.moreFilters), this.sort));
     } else {
-      this.filteredProperties = inSortOrder(searchListings(this.properties, this._searchText), this.sort);
+      this._show(inSortOrder(searchListings(this.properties, this._searchText), this.sort));
     }
   }
 
@@ -396,6 +451,7 @@ export class ListingsStore implements ListingLists {
   private _setLists(lists: ListingLists): void {
     this.properties = lists.properties;
     this.filteredProperties = lists.filteredProperties;
+    this._deviceResults = lists.filteredProperties;
     this.favoriteProperties = lists.favoriteProperties;
   }
 }
