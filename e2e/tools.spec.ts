@@ -68,10 +68,10 @@ test('both tools answer what is typed with the keyboard alone', async ({ page })
   await expect(result(page, 'إجمالي الفائدة')).toHaveText('1,117,708 ج.م');
   await expect(result(page, 'إجمالي المدفوع')).toHaveText('1,917,708 ج.م');
 
-  // A rate of zero leaves the last results on screen.
+  // A rate of zero spreads the loan over the months.
   await tabTo(page, 'نسبة الفائدة السنوية');
   await retype(page, '0');
-  await expect(result(page, 'القسط الشهري')).toHaveText('10,654 ج.م');
+  await expect(result(page, 'القسط الشهري')).toHaveText('4,444 ج.م');
 
   // A term below one month: a dash and a hint, no Infinity.
   await tabTo(page, 'مدة القرض', 'Shift+Tab');

@@ -46,7 +46,6 @@ describe('mortgage calculation', () => {
     ['an empty price', { price: '' }],
     ['a down payment of 100', { downPayment: '100' }],
     ['a down payment above 100', { downPayment: '150' }],
-    ['a rate of 0', { rate: '0' }],
     ['a negative rate', { rate: '-3' }],
     ['a term of 0', { term: '0' }],
     ['a negative term', { term: '-5' }],
@@ -72,10 +71,18 @@ describe('mortgage calculation', () => {
 
   it.each([
     ['a term below one month', { term: '0.05' }, 'termBelowOneMonth'],
-    ['a rate so small that one plus it is one', { rate: '1e-20' }, 'rateTooSmall'],
     ['a price too large to pay back', { price: '9'.repeat(308) }, 'overflow'],
   ])('has no finite instalment for %s', (_name, changes: Partial<MortgageInputs>, reason) => {
     expect(calculateMortgage(withPrice(changes))).toEqual({ kind: 'noFiniteInstalment', reason });
+  });
+
+  it.each([
+    // 800,000 over 180 months, no interest: 4,444.44 a month, the total is the loan.
+    ['a rate of 0', { rate: '0' }, ['4,444 ج.م', '0 ج.م', '800,000 ج.م']],
+    // 1 + r rounds to 1: no interest to speak of, the same as 0.
+    ['a rate so small that one plus it is one', { rate: '1e-20' }, ['4,444 ج.م', '0 ج.م', '800,000 ج.م']],
+  ])('spreads the loan over the months for %s', (_name, changes: Partial<MortgageInputs>, expected) => {
+    expect(shown(withPrice(changes))).toEqual(expected);
   });
 
   it.each([
@@ -92,7 +99,7 @@ describe('shown results over a series of edits', () => {
 
   it.each([
     ['a new result replaces the last', first, calculateMortgage(withPrice({})), 'replaced'],
-    ['a stopped step keeps the last', first, calculateMortgage(withPrice({ rate: '0' })), first],
+    ['a stopped step keeps the last', first, calculateMortgage(withPrice({ rate: '-3' })), first],
     ['a term below a month shows no value', first, calculateMortgage(withPrice({ term: '0.01' })), null],
     ['a stopped step after no value keeps no value', null, calculateMortgage(withPrice({ price: '' })), null],
   ] as const)('%s', (_name, previous, outcome, expected) => {

@@ -19,7 +19,7 @@ export interface MortgageResults {
 export type MortgageOutcome =
   | { kind: 'result'; results: MortgageResults }
   | { kind: 'keep' }
-  | { kind: 'noFiniteInstalment'; reason: 'termBelowOneMonth' | 'rateTooSmall' | 'overflow' };
+  | { kind: 'noFiniteInstalment'; reason: 'termBelowOneMonth' | 'overflow' };
 
 export const initialMortgageInputs: MortgageInputs = { price: '', downPayment: '20', term: '15', rate: '14' };
 export const initialMortgageResults: MortgageResults = { monthly: 0, interest: 0, total: 0 };
@@ -71,17 +71,15 @@ export function calculateMortgage(inputs: MortgageInputs): MortgageOutcome {
   if (loan <= 0) return { kind: 'keep' };
 
   const r = annualRate / 100 / 12;
-  if (r <= 0 || n <= 0) return { kind: 'keep' };
+  if (r < 0 || n <= 0) return { kind: 'keep' };
 
   const wholeMonths = Math.trunc(n);
   if (wholeMonths === 0) return { kind: 'noFiniteInstalment', reason: 'termBelowOneMonth' };
 
-  const q = growthFactor(r, wholeMonths);
-  // A rate so small that 1 + r rounds to 1 leaves q − 1 at zero: no finite instalment either.
-  if (q - 1 <= 0) return { kind: 'noFiniteInstalment', reason: 'rateTooSmall' };
-  const ratio = q === Number.POSITIVE_INFINITY ? 1 : q / (q - 1);
-
-  const monthly = loan * r * ratio;
+  // Without interest (a developer's plan, often) the loan is simply spread over the months. A rate so
+  // small that 1 + r rounds to 1 is the same loan for all the pounds shown.
+  const q = r === 0 ? 1 : growthFactor(r, wholeMonths);
+  const monthly = q - 1 <= 0 ? loan / wholeMonths : loan * r * (q === Number.POSITIVE_INFINITY ? 1 : q / (q - 1));
   const total = monthly * n;
   const interest = total - loan;
   if (![monthly, total, interest].every(Number.isFinite)) return { kind: 'noFiniteInstalment', reason: 'overflow' };
