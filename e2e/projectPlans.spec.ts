@@ -65,6 +65,17 @@ for (const theme of ['light', 'dark'] as const) {
     await planLine.scrollIntoViewIfNeeded();
     await shoot(page, testInfo, 'project-plan-card', theme);
 
+    // The model's page shows the project's plan too, opened from the card and from its own address.
+    await section.locator('article', { hasText: modelTitle.trim() }).locator('> button').click();
+    const detailPlan = page.locator('[data-screen="property"]').getByTestId('detail-plan');
+    await expect(detailPlan).toContainText('100,000');
+    await expect(detailPlan).toContainText('8 سنوات');
+    await page.reload();
+    await expect(detailPlan).toContainText('100,000');
+    await expect(detailPlan).toContainText('8 سنوات');
+    await page.goto('/');
+    await expectMainLayout(page);
+
     // Leave the projects as they were for the other journeys.
     await openDashboard(page);
     await openDashboardTab(page, 'المشاريع');

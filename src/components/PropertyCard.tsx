@@ -12,7 +12,8 @@ import { useRef, type CSSProperties } from 'react';
 import { confirmedAgeShort } from '../format/confirmedAge';
 import { formatListingArea } from '../format/landArea';
 import { formatCompactPrice } from '../format/price';
-import { planCardLine } from '../format/paymentPlan';
+import { planCardParts } from '../format/paymentPlan';
+import type { PaymentPlan } from '../../protocol/paymentPlan';
 import { t } from '../i18n/ar';
 import type { Property } from '../models/Property';
 import { focusRing, goldText, mutedText, primaryText } from './browsingStyles';
@@ -116,11 +117,7 @@ export function PropertyCard({ property, favorite, onOpen, onToggleFavorite, cla
               </span>
             ) : null}
           </div>
-          {property.paymentPlan ? (
-            <p className={`truncate text-[11px] leading-4 font-bold ${goldText}`} data-testid="card-plan">
-              {planCardLine(property.paymentPlan)}
-            </p>
-          ) : null}
+          {property.paymentPlan ? <PlanLine plan={property.paymentPlan} /> : null}
           <div className="flex items-center justify-between gap-2">
             <span className={`truncate text-[15px] font-bold ${primaryText}`}>
               {`${formatCompactPrice(property.price)} ${property.currency}`}
@@ -144,5 +141,21 @@ function Chip({ children }: { children: string }) {
     <span className={`rounded-lg bg-brand/[0.08] px-2 py-0.5 text-[11px] font-bold dark:bg-white/10 ${primaryText}`}>
       {children}
     </span>
+  );
+}
+
+/** On a narrow card the down payment is shortened first: "شهرياً" and the instalment stay whole. */
+function PlanLine({ plan }: { plan: PaymentPlan }) {
+  const { down, monthly } = planCardParts(plan);
+  return (
+    <p className={`flex min-w-0 text-[11px] leading-4 font-bold ${goldText}`} data-testid="card-plan">
+      {down === null ? null : (
+        <>
+          <span className="min-w-0 truncate">{down}</span>
+          <span className="shrink-0 whitespace-pre">{t('planCardJoin')}</span>
+        </>
+      )}
+      <span className="shrink-0 whitespace-nowrap">{monthly}</span>
+    </p>
   );
 }

@@ -1,6 +1,7 @@
 // The full page of one listing: the gallery header under a pinned toolbar, the content column and
 // the floating contact bar. Opened from a card, or straight from a shared /property/<id> address;
 // an id that names no published listing gets a clear message instead of an empty page.
+import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ErrorIcon } from './../components/browsingIcons';
 import { focusRing } from '../components/browsingStyles';
@@ -21,6 +22,7 @@ import { DetailContent } from './detail/DetailContent';
 import { TrustSignals } from './detail/TrustSignals';
 import { useMemberSince } from './detail/useMemberSince';
 import { calculatorPrefill } from '../tools/planPrefill';
+import { offeredInProjects } from './projects/offeredModel';
 import { DetailToolbar } from './detail/DetailToolbar';
 import { Gallery } from './detail/Gallery';
 import { useListing, type ListingState } from './detail/useListing';
@@ -36,7 +38,7 @@ function useComparison(): ComparisonController {
   return comparisonIn(registry);
 }
 
-export default function PropertyDetailScreen({ id }: PropertyDetailScreenProps) {
+const PropertyDetailScreen = observer(function PropertyDetailScreen({ id }: PropertyDetailScreenProps) {
   const navigator = useNavigator();
   const comparison = useComparison();
   const messages = useFind(MessageCenter);
@@ -45,7 +47,9 @@ export default function PropertyDetailScreen({ id }: PropertyDetailScreenProps) 
     () => ({ opener: browserLinkOpener, messages, shareTarget: browserShareTarget() }),
     [messages],
   );
-  const property = state.kind === 'ready' ? state.property : null;
+  // A project's unit model shows its project's plan, as the project's card does.
+  const projects = useFind(AppController).qervanoProjects;
+  const property = state.kind === 'ready' ? offeredInProjects(state.property, projects) : null;
   const page = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState(false);
   useEffect(() => {
@@ -74,7 +78,9 @@ export default function PropertyDetailScreen({ id }: PropertyDetailScreenProps) 
       />
     </div>
   );
-}
+});
+
+export default PropertyDetailScreen;
 
 /** Scrolled past this, the toolbar's buttons would sit on the page's text rather than on the photo. */
 const solidToolbarAfterPx = 16;

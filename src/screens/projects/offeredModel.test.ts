@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Property } from '../../models/Property';
-import { offeredModel } from './offeredModel';
+import { QervanoProject } from '../../models/QervanoProject';
+import { offeredInProjects, offeredModel } from './offeredModel';
 
 const listing = Property.fromJson({
   id: 'a',
@@ -31,5 +32,38 @@ describe('a unit model as its project offers it', () => {
       years: 2,
       monthlyInstallment: 20_834,
     });
+  });
+});
+
+describe('a listing as the projects offer it, wherever it is opened', () => {
+  const plan = (listingId: string, downPayment: number) => ({
+    listingId,
+    downPayment,
+    installmentYears: 8,
+    monthlyInstallment: 9_375,
+  });
+  const project = (id: string, modelIds: string[], modelPlans: ReturnType<typeof plan>[]) =>
+    new QervanoProject({
+      id,
+      title: id,
+      description: '',
+      imageUrl: '',
+      modelIds,
+      modelPlans,
+      createdAt: new Date(2024, 0, 1),
+    });
+
+  it.each([
+    ['no project offers it', [project('p', ['b'], [plan('b', 1)])], 500_000],
+    ['its project has no plan for it', [project('p', ['a'], [])], 500_000],
+    ['a plan for it in a project that does not list it', [project('p', ['b'], [plan('a', 1)])], 500_000],
+    ['its project has a plan for it', [project('p', ['a'], [plan('a', 100_000)])], 100_000],
+    [
+      'the first project with a plan for it',
+      [project('p', ['a'], []), project('q', ['a'], [plan('a', 200_000)]), project('r', ['a'], [plan('a', 1)])],
+      200_000,
+    ],
+  ])('%s', (_name, projects, downPayment) => {
+    expect(offeredInProjects(listing, projects).paymentPlan?.downPayment).toBe(downPayment);
   });
 });
