@@ -33,7 +33,7 @@ async function expectSearchShown(page: Page, countText: string): Promise<void> {
   await expect(row.getByRole('button', { name: 'النوع: شقة', exact: true })).toBeVisible();
   await expect(tools(page).getByRole('button', { name: 'الترتيب: السعر: الأقل أولاً' })).toBeVisible();
   await expect(inForce(page).getByRole('button', { name: 'إزالة الفلتر: الغرف: 3' })).toBeVisible();
-  await expect(inForce(page).getByRole('button', { name: 'إزالة الفلتر: السعر: حتى 1.0 مليون' })).toBeVisible();
+  await expect(inForce(page).getByRole('button', { name: 'إزالة الفلتر: السعر: حتى 800 ألف' })).toBeVisible();
   await expect(row.getByRole('button', { name: 'إعادة ضبط' })).toBeVisible();
   await expect(count(page)).toHaveText(countText);
 }
@@ -49,12 +49,13 @@ for (const theme of ['light', 'dark'] as const) {
     const row = chips(page);
     await row.getByRole('button', { name: 'النوع: الكل' }).click();
     await page.getByRole('button', { name: 'شقة', exact: true }).click();
-    // Up to 1,000,000: below what the other journeys post, so their listings do not change the count.
+    // Up to 800,000: below what the other journeys post or lower a price to (850,000 and more), so
+    // that listings they publish meanwhile do not change the count.
     await row.getByRole('button', { name: 'السعر' }).click();
     const rangeSheet = page.getByRole('dialog', { name: 'نطاق السعر' });
     await rangeSheet.getByRole('slider', { name: 'أعلى سعر' }).focus();
-    for (let i = 0; i < 90; i++) await page.keyboard.press('ArrowRight'); // right to left: right lowers
-    await expect(rangeSheet.getByTestId('price-labels')).toContainText('1.0 مليون');
+    for (let i = 0; i < 92; i++) await page.keyboard.press('ArrowRight'); // right to left: right lowers
+    await expect(rangeSheet.getByTestId('price-labels')).toContainText('800 ألف');
     await rangeSheet.getByRole('button', { name: 'تطبيق الفلتر' }).click();
     await tools(page).getByRole('button', { name: 'فلاتر أكثر' }).click();
     const sheet = page.getByRole('dialog', { name: 'فلاتر أكثر' });
@@ -68,7 +69,7 @@ for (const theme of ['light', 'dark'] as const) {
     await tools(page).getByRole('button', { name: 'الترتيب: الأحدث' }).click();
     await page.getByRole('button', { name: 'السعر: الأقل أولاً', exact: true }).click();
 
-    await expect(page).toHaveURL(/\/search\?type=[^&]+&pmax=1000000&rooms=3&sort=priceAsc$/);
+    await expect(page).toHaveURL(/\/search\?type=[^&]+&pmax=800000&rooms=3&sort=priceAsc$/);
     const filtered = (await count(page).textContent()) ?? '';
     expect(filtered).not.toBe(everything);
     await expectSearchShown(page, filtered);
@@ -91,7 +92,7 @@ for (const theme of ['light', 'dark'] as const) {
     // Removing a chip takes its filter out of the address and widens the results.
     await inForce(page).getByRole('button', { name: 'إزالة الفلتر: الغرف: 3' }).click();
     await expect(inForce(page).getByRole('button', { name: 'إزالة الفلتر: الغرف: 3' })).toBeHidden();
-    await expect(page).toHaveURL(/\/search\?type=[^&]+&pmax=1000000&sort=priceAsc$/);
+    await expect(page).toHaveURL(/\/search\?type=[^&]+&pmax=800000&sort=priceAsc$/);
     await expect(count(page)).not.toHaveText(filtered);
     await row.getByRole('button', { name: 'إعادة ضبط' }).click();
     await expect(page).toHaveURL(/\/search\?sort=priceAsc$/);
