@@ -168,6 +168,10 @@ describe('a search answered by the store and checked on the device', () => {
     expect(store.storeResults.failure).not.toBe('');
     expect(store.filteredProperties).toEqual([]);
     fillers.pop()!();
+    // A change of the device part alone does not ask a refusing store again; retry does.
+    store.applySearch({ filters: { city: 'ملوي', rooms: 3 }, sort: 'newest' });
+    store.applySearch({ filters: { city: 'ملوي' }, sort: 'newest' });
+    expect(store.storeResults.state).toBe('error');
     store.storeResults.retry();
     await eventually(settled(store), 'the answer on retry');
     expect(ids(store.filteredProperties)).toEqual(expected({ city: 'ملوي' }, 'newest').slice(0, pageSize));

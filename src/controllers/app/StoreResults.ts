@@ -72,7 +72,9 @@ export class StoreResults {
     this._filters = filters;
     const { query } = storeSearchOf(filters, sort, pageSize);
     const key = JSON.stringify([query.where, query.orderBy]);
-    if (key === this._key && this._stop !== undefined && this.state !== 'error') {
+    // A refused search is asked again by retry() or a change of its store part, not by every change
+    // of the device's listings, so that a store that keeps refusing is not asked over and over.
+    if (key === this._key && (this._stop !== undefined || this.state === 'error')) {
       this._check();
       return;
     }
@@ -156,7 +158,8 @@ export class StoreResults {
     const matches = this._returned.filter((listing) => matchesFilters(listing, filters));
     this.hasMore = this._returned.length >= this._limit;
     this.answer = this.state === 'ready' || this.answer !== undefined ? { matches } : undefined;
-    if (this.hasMore && matches.length < this._pages * pageSize && this._widenings < maxWideningsPerDemand) {
+    const short = matches.length < this._pages * pageSize;
+    if (this.state !== 'error' && this.hasMore && short && this._widenings < maxWideningsPerDemand) {
       this._widenings++;
       this._widen();
     }
