@@ -39,7 +39,7 @@ function FavoriteHeart({ on, onToggle }: { on: boolean; onToggle: () => void }) 
       aria-pressed={on}
       aria-label={on ? t('cardRemoveFavorite') : t('cardAddFavorite')}
       onClick={onToggle}
-      className={`qv-card-heart relative z-[2] -m-2 grid size-10 place-items-center rounded-full ${focusRing}`}
+      className={`qv-card-heart relative z-[2] -m-2 grid size-11 place-items-center rounded-full ${focusRing}`}
     />
   );
 }

@@ -107,7 +107,7 @@ const ChatDetailScreen = observer(function ChatDetailScreen(props: ChatDetailScr
             aria-label={t('chatOptions')}
             aria-haspopup="dialog"
             onClick={() => setSheetOpen(true)}
-            className={`grid size-10 place-items-center rounded-full text-ink hover:bg-ink/5 ${focusRing}`}
+            className={`grid size-11 place-items-center rounded-full text-ink hover:bg-ink/5 ${focusRing}`}
           >
             <MoreVertIcon />
           </button>

@@ -109,7 +109,7 @@ function ChatsScreen() {
             aria-label={t('chatsMore')}
             aria-haspopup="dialog"
             onClick={() => setMenuOpen(true)}
-            className={`grid size-10 place-items-center rounded-full text-ink hover:bg-ink/5 ${focusRing}`}
+            className={`grid size-11 place-items-center rounded-full text-ink hover:bg-ink/5 ${focusRing}`}
           >
             <MoreVertIcon />
           </button>

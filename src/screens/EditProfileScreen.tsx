@@ -100,7 +100,7 @@ const EditProfileScreen = observer(function EditProfileScreen() {
             <button
               type="button"
               onClick={() => fileInput.current?.click()}
-              className={`h-10 rounded-full bg-brand/10 px-4 text-sm font-bold text-brand dark:bg-white/10 dark:text-ink ${focusRing}`}
+              className={`h-11 rounded-full bg-brand/10 px-4 text-sm font-bold text-brand dark:bg-white/10 dark:text-ink ${focusRing}`}
             >
               {t('profileEditPickPhoto')}
             </button>
@@ -108,7 +108,7 @@ const EditProfileScreen = observer(function EditProfileScreen() {
               <button
                 type="button"
                 onClick={removePhoto}
-                className={`h-10 rounded-full px-4 text-sm font-bold text-red-700 dark:text-red-300 ${focusRing}`}
+                className={`h-11 rounded-full px-4 text-sm font-bold text-red-700 dark:text-red-300 ${focusRing}`}
               >
                 {t('profileEditRemovePhoto')}
               </button>

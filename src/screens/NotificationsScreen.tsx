@@ -170,7 +170,7 @@ const NotificationsScreen = observer(function NotificationsScreen() {
           <button
             type="button"
             onClick={markAllRead}
-            className={`rounded-full px-3 py-2 text-sm font-bold text-brand hover:bg-ink/5 dark:text-brand-pale ${focusRing}`}
+            className={`min-h-11 rounded-full px-3 py-2 text-sm font-bold text-brand hover:bg-ink/5 dark:text-brand-pale ${focusRing}`}
           >
             {t('notificationsMarkAllRead')}
           </button>

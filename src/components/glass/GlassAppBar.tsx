@@ -25,7 +25,7 @@ function BackButton() {
       type="button"
       onClick={() => navigator.back()}
       aria-label={t('frameBack')}
-      className="grid size-10 place-items-center rounded-full text-ink hover:bg-ink/5 focus-visible:outline-2 focus-visible:outline-primary"
+      className="grid size-11 place-items-center rounded-full text-ink hover:bg-ink/5 focus-visible:outline-2 focus-visible:outline-primary"
     >
       <BackIcon />
     </button>

@@ -33,7 +33,7 @@ export function WizardStepper({ current, onSelect }: WizardStepperProps) {
                   type="button"
                   onClick={() => onSelect(step)}
                   aria-current={current === step ? 'step' : undefined}
-                  className="flex items-center gap-1.5 rounded-full px-1 py-1 outline-none focus-visible:ring-2 focus-visible:ring-brand"
+                  className="flex min-h-11 items-center gap-1.5 rounded-full px-1 py-1 outline-none focus-visible:ring-2 focus-visible:ring-brand"
                 >
                   <span
                     className={`grid size-7 place-items-center rounded-full text-sm font-bold ${

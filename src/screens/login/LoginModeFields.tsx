@@ -43,7 +43,7 @@ function PasswordField({ form, isNew }: { form: LoginFormState; isNew: boolean }
       onClick={form.onTogglePassword}
       aria-label={t(form.passwordVisible ? 'loginHidePassword' : 'loginShowPassword')}
       aria-pressed={form.passwordVisible}
-      className="grid size-10 place-items-center rounded-full text-ink-muted focus-visible:outline-2 focus-visible:outline-primary"
+      className="grid size-11 place-items-center rounded-full text-ink-muted focus-visible:outline-2 focus-visible:outline-primary"
     >
       {form.passwordVisible ? <VisibilityIcon /> : <VisibilityOffIcon />}
     </button>

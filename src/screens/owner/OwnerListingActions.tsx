@@ -25,7 +25,7 @@ function expiryNote(expiry: ExpiryState): string {
   return `${t('myAdsExpiresDaysPrefix')}${expiry.daysLeft}${t('myAdsExpiresDaysSuffix')}`;
 }
 
-const buttonClass = `h-9 rounded-xl px-4 text-sm font-bold ${focusRing}`;
+const buttonClass = `h-11 rounded-xl px-4 text-sm font-bold ${focusRing}`;
 
 export function OwnerListingActions({
   property,
