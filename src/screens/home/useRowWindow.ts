@@ -28,6 +28,11 @@ export function useRowWindow(
   const shown = useRef(rows);
   const measure = useRef<() => number>(() => 0);
   const [remaining] = useState(() => () => measure.current());
+  // The row count as the window was last worked out for, and the way to work it out again; a new
+  // count (a key typed in the search, a page of listings) uses the figures already read, so the
+  // commit that brought it reads no layout (a read there forced the browser to lay the page out
+  // before it was done changing it).
+  const counted = useRef({ count, update: () => {} });
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -36,8 +41,9 @@ export function useRowWindow(
     // The scroller's and the leading block's heights, kept as they change (fonts, photos, a new section).
     const read = () => ({ viewport: el.clientHeight, leading: leading?.offsetHeight ?? 0 });
     let figures = read();
+    let scrollTop = el.scrollTop;
     const update = () => {
-      const next = rowWindow({ scrollTop: el.scrollTop, rowHeight, count, overscan, ...figures });
+      const next = rowWindow({ scrollTop, rowHeight, count: counted.current.count, overscan, ...figures });
       // Compared here, not in a state updater: even an unchanged state set schedules a render.
       if (sameWindow(shown.current, next)) return;
       shown.current = next;
@@ -48,23 +54,37 @@ export function useRowWindow(
         setRows(next);
       });
     };
-    measure.current = () => figures.leading + count * rowHeight + trailing - el.scrollTop - figures.viewport;
+    const onScroll = () => {
+      scrollTop = el.scrollTop;
+      update();
+    };
+    counted.current.update = update;
+    measure.current = () =>
+      figures.leading + counted.current.count * rowHeight + trailing - el.scrollTop - figures.viewport;
     update();
     const observer =
       typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver(() => {
             figures = read();
+            scrollTop = el.scrollTop;
             update();
           });
     observer?.observe(el);
     if (leading) observer?.observe(leading);
-    el.addEventListener('scroll', update, { passive: true });
+    // A shorter list that pulls the offset back is told by a scroll event too.
+    el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       observer?.disconnect();
-      el.removeEventListener('scroll', update);
+      el.removeEventListener('scroll', onScroll);
     };
-  }, [scroller, leadingBlock, rowHeight, count, overscan, trailing]);
+  }, [scroller, leadingBlock, rowHeight, overscan, trailing]);
+
+  useLayoutEffect(() => {
+    if (counted.current.count === count) return;
+    counted.current.count = count;
+    counted.current.update();
+  }, [count]);
 
   return { ...rows, leadingHeight, remaining };
 }
