@@ -10,7 +10,7 @@ import { newAccount, publishedListing, signIn, unique } from './support/accounts
 import { openAsGuest } from './support/browsing';
 import { test, expect } from './support/fixtures';
 import { expectAccessible, openTab } from './support/frame';
-import { startOwnServer, type OwnServer } from './support/ownServer';
+import { startServerProcess, type ServerProcess } from './support/serverProcess';
 
 const intoDocs = process.env.QERVANO_SCREENSHOTS === '1';
 const dayMs = 24 * 60 * 60 * 1000;
@@ -32,7 +32,7 @@ async function shootBoth(page: Page, testInfo: TestInfo, name: string): Promise<
 }
 
 /** A phone whose clock agrees with the moved server's, so that the "now" it writes is accepted. */
-async function phoneAt(browser: Browser, server: OwnServer, offsetMs: number): Promise<[BrowserContext, Page]> {
+async function phoneAt(browser: Browser, server: ServerProcess, offsetMs: number): Promise<[BrowserContext, Page]> {
   const context = await browser.newContext({ baseURL: server.url });
   const page = await context.newPage();
   await page.clock.install({ time: new Date(Date.now() + offsetMs) });
@@ -50,7 +50,7 @@ async function openMyAds(page: Page): Promise<void> {
 test('a listing expires on a moved clock and is renewed from the notification', async ({ browser }, testInfo) => {
   test.setTimeout(240_000);
   const dataDir = mkdtempSync(path.join(tmpdir(), 'qervano-expiry-e2e-'));
-  let server = await startOwnServer(dataDir, { QERVANO_SEED: 'none' });
+  let server = await startServerProcess(dataDir, { QERVANO_SEED: 'none' });
   try {
     const api = await apiRequest.newContext({ baseURL: server.url });
     const owner = await newAccount(api, 'renewer', 'رنا');
@@ -63,7 +63,7 @@ test('a listing expires on a moved clock and is renewed from the notification', 
 
     // 54 days on: both are in their last week; the start itself wrote the two notices.
     const week = 54 * dayMs;
-    server = await startOwnServer(dataDir, { QERVANO_CLOCK_OFFSET_MS: String(week) });
+    server = await startServerProcess(dataDir, { QERVANO_CLOCK_OFFSET_MS: String(week) });
     let [context, page] = await phoneAt(browser, server, week);
     await signIn(page, owner.username, owner.password);
     await page.goto('/notifications');
@@ -94,7 +94,7 @@ test('a listing expires on a moved clock and is renewed from the notification', 
 
     // 61 days on: the one left unconfirmed expired while the server was down.
     const past = 61 * dayMs;
-    server = await startOwnServer(dataDir, { QERVANO_CLOCK_OFFSET_MS: String(past) });
+    server = await startServerProcess(dataDir, { QERVANO_CLOCK_OFFSET_MS: String(past) });
     [context, page] = await phoneAt(browser, server, past);
     const [guestContext, guest] = await phoneAt(browser, server, past);
     await openAsGuest(guest);

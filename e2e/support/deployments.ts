@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build, type Plugin } from 'vite';
-import { startOwnServer, type OwnServer } from './ownServer';
+import { startServerProcess, type ServerProcess } from './serverProcess';
 
 /** The value a marked build leaves in `document.documentElement.dataset.build`. */
 export function markedEntry(label: string): Plugin {
@@ -37,14 +37,14 @@ const entry = 'e2e/support/servedBuild.ts';
 
 export async function deployed(distDir: string): Promise<Deployment> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'qervano-deploy-'));
-  let server: OwnServer = await startOwnServer(dataDir, { QERVANO_JOURNEY_DIST: distDir }, entry);
+  let server: ServerProcess = await startServerProcess(dataDir, { QERVANO_JOURNEY_DIST: distDir }, entry);
   const url = server.url;
   const port = new URL(url).port;
   return {
     url,
     async deploy(next) {
       await server.stop();
-      server = await startOwnServer(dataDir, { QERVANO_JOURNEY_DIST: next, PORT: port }, entry);
+      server = await startServerProcess(dataDir, { QERVANO_JOURNEY_DIST: next, PORT: port }, entry);
     },
     async close() {
       await server.stop();

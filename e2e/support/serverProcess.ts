@@ -1,8 +1,10 @@
-// An embedded server of a journey's own, on a data folder it may stop and start again, for journeys
-// that move the server's clock: the shared server's clock stays where every other journey needs it.
+// An embedded server as its own process, on a data folder that outlives it: the run's shared server,
+// and a journey's own for journeys that move the server's clock (the shared server's clock stays
+// where every other journey needs it). Node itself with tsx's loader, not `npx tsx`: a signal to npx
+// never reached the server, which then outlived every run.
 import { spawn } from 'node:child_process';
 
-export interface OwnServer {
+export interface ServerProcess {
   readonly url: string;
   /** What it printed while starting (the first start prints the accounts' passwords). */
   readonly log: string;
@@ -10,11 +12,11 @@ export interface OwnServer {
 }
 
 /** `entry` is the script that starts it: the server's own, or a journey's (see servedBuild.ts). */
-export async function startOwnServer(
+export async function startServerProcess(
   dataDir: string,
   env: Record<string, string> = {},
   entry = 'server/main.ts',
-): Promise<OwnServer> {
+): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QERVANO_DATA_DIR: dataDir, QERVANO_DEV: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -40,6 +42,7 @@ export async function startOwnServer(
     log: output,
     async stop() {
       child.kill('SIGTERM');
+      // The server closes its store before it exits; its folder may go only then.
       const stopped = await Promise.race([exited.then(() => true), new Promise((r) => setTimeout(r, 10_000, false))]);
       if (!stopped) child.kill('SIGKILL');
     },
