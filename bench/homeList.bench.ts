@@ -6,8 +6,6 @@ import type { BrowserContext, Page } from '@playwright/test';
 import type { BenchLine } from './benchLine';
 import {
   asReturningGuest,
-  benchPhoto,
-  escapeHtml,
   launchChromium,
   percentile,
   phoneContext,
@@ -15,6 +13,7 @@ import {
   type BenchServer,
   throttleCpu,
 } from './browserBench';
+import { openPlainPage, plainCardsPage, scrollFrames } from './scrollBench';
 
 const listingCount = 5000;
 const nodeBudget = 1400;
@@ -22,52 +21,16 @@ const frameBudgetMs = 16.7;
 const frames = 240;
 const stepPx = 60;
 
-function plainHomePage(listings: readonly { title: string; city: string; price: number }[]): string {
-  const cards = listings
-    .map(
-      (p) =>
-        `<article class="c"><img src="/${benchPhoto}" alt="" width="130" height="130"><div><h3>${escapeHtml(p.title)}</h3>` +
-        `<p>${escapeHtml(p.city)}</p><b>${p.price}</b></div></article>`,
-    )
-    .join('');
-  return `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<style>body{margin:0;font-family:sans-serif}#s{height:100vh;overflow-y:auto}.c{display:flex;height:130px;margin:0 16px 16px;border-radius:28px;overflow:hidden;background:#fff}
-.c img{object-fit:cover}.c div{padding:12px}h3{margin:0;font-size:16px}</style></head>
-<body><div id="s" data-testid="home-scroll">${cards}</div></body></html>`;
-}
+const plainHomePage = (listings: readonly { title: string; city: string; price: number }[]) =>
+  plainCardsPage(listings, { cardPx: 130, gapPx: 16, radiusPx: 28, box: 'data-testid="home-scroll"' });
 
-/** Scrolls the list `frames` frames down, one step per frame, and returns each frame's duration. */
-async function scrollFrames(page: Page): Promise<number[]> {
-  return page.getByTestId('home-scroll').evaluate(
-    (el, { count, step }) =>
-      new Promise<number[]>((resolve) => {
-        const durations: number[] = [];
-        let last = performance.now();
-        let n = 0;
-        const tick = () => {
-          const now = performance.now();
-          if (n > 0) durations.push(now - last);
-          last = now;
-          if (n++ >= count) {
-            resolve(durations);
-            return;
-          }
-          el.scrollTop += step;
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    { count: frames, step: stepPx },
-  );
-}
-
-const toTop = (page: Page) => page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
+/** The frames of one scroll of the home's list from the top. */
+const homeFrames = (page: Page) => scrollFrames(page.getByTestId('home-scroll'), frames, stepPx);
 
 /** The frames of a scroll from the top at 4× CPU; the page stays throttled. */
 async function throttledFrames(page: Page): Promise<number[]> {
   await throttleCpu(page);
-  await toTop(page);
-  return scrollFrames(page);
+  return homeFrames(page);
 }
 
 /** The app's home on a returning guest's device, once its cards have risen in. */
@@ -92,11 +55,10 @@ async function pacedMissedFrames(bench: BenchServer) {
   try {
     const context = await phoneContext(browser);
     const app = await openAppHome(context, bench);
-    await scrollFrames(app);
+    await homeFrames(app);
     const appFrames = await throttledFrames(app);
-    const plain = await context.newPage();
-    await plain.goto(bench.page('bench-home.html'));
-    await scrollFrames(plain);
+    const plain = await openPlainPage(browser, bench.page('bench-home.html'));
+    await homeFrames(plain);
     const plainFrames = await throttledFrames(plain);
     return { app: missedShare(appFrames), plain: missedShare(plainFrames) };
   } finally {
@@ -113,18 +75,15 @@ export async function run(): Promise<BenchLine[]> {
     const context = await phoneContext(browser);
     const app = await openAppHome(context, bench);
     const appNodes = await nodeCount(app);
-    await scrollFrames(app); // warm-up: fonts, images, the first layout of each card
-    await toTop(app);
-    const appFull = await scrollFrames(app);
+    await homeFrames(app); // warm-up: fonts, images, the first layout of each card
+    const appFull = await homeFrames(app);
     const appFrames = await throttledFrames(app);
     const appNodesScrolled = await nodeCount(app);
 
-    const plain = await context.newPage();
-    await plain.goto(bench.page('bench-home.html'));
+    const plain = await openPlainPage(browser, bench.page('bench-home.html'));
     const plainNodes = await nodeCount(plain);
-    await scrollFrames(plain);
-    await toTop(plain);
-    const plainFull = await scrollFrames(plain);
+    await homeFrames(plain);
+    const plainFull = await homeFrames(plain);
     const plainFrames = await throttledFrames(plain);
 
     const paced = await pacedMissedFrames(bench);
