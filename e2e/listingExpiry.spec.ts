@@ -10,22 +10,16 @@ import { newAccount, publishedListing, signIn, unique } from './support/accounts
 import { openAsGuest } from './support/browsing';
 import { test, expect } from './support/fixtures';
 import { expectAccessible, openTab } from './support/frame';
+import { savePicture, themes } from './support/pictures';
 import { startServerProcess, type ServerProcess } from './support/serverProcess';
 
-const intoDocs = process.env.QERVANO_SCREENSHOTS === '1';
 const dayMs = 24 * 60 * 60 * 1000;
 
 async function shootBoth(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const theme of ['light', 'dark'] as const) {
+  for (const theme of themes) {
     await page.emulateMedia({ colorScheme: theme });
     await expect(page.locator('html')).toHaveClass(theme === 'dark' ? /\bdark\b/ : /^(?!.*\bdark\b)/);
-    const toasts = page.getByRole('status', { name: 'الإشعارات المؤقتة' }).getByRole('button');
-    while ((await toasts.count()) > 0) await toasts.first().click();
-    await page.waitForTimeout(900); // entrance animations
-    const file = intoDocs
-      ? path.resolve('docs/screens', `${name}-${theme}.png`)
-      : testInfo.outputPath(`${name}-${theme}.png`);
-    await page.screenshot({ path: file });
+    await savePicture(page, testInfo, name, theme);
     await expectAccessible(page);
   }
   await page.emulateMedia({ colorScheme: 'light' });

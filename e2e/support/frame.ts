@@ -31,6 +31,15 @@ export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole('navigation', { name: 'التنقل الرئيسي' }).getByRole('button', { name: label }).click();
 }
 
+/** The profile tab's "إعلاناتي": the signed-in user's own listings. */
+export async function openMyAds(page: Page): Promise<void> {
+  await openTab(page, 'حسابي');
+  await page
+    .getByRole('button', { name: /إعلاناتي/ })
+    .first()
+    .click();
+}
+
 /** A fresh Egyptian mobile number per call, so parallel journeys never share a code limit. */
 export function freshPhone(): string {
   return `010${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
