@@ -1,46 +1,15 @@
 // A listing posted with a payment plan is found by the largest monthly instalment a buyer can pay, and
 // left out below it; land is searched in its own units. With QERVANO_SCREENSHOTS=1 its pictures
 // replace the ones under docs/screens/.
-import path from 'node:path';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { demoPassword, signIn, unique } from './support/accounts';
 import { test, expect } from './support/fixtures';
 import { openTab } from './support/frame';
-import { jpegFiles, pickPhotos, publish } from './support/posting';
-
-const intoDocs = process.env.QERVANO_SCREENSHOTS === '1';
-
-async function shoot(page: Page, testInfo: TestInfo, name: string, theme: string): Promise<void> {
-  const toasts = page.getByRole('status', { name: 'الإشعارات المؤقتة' }).getByRole('button');
-  while ((await toasts.count()) > 0) await toasts.first().click();
-  await page.waitForTimeout(900); // entrance animations
-  const file = intoDocs
-    ? path.resolve('docs/screens', `${name}-${theme}.png`)
-    : testInfo.outputPath(`${name}-${theme}.png`);
-  await page.screenshot({ path: file });
-}
+import { savePicture, themes } from './support/pictures';
+import { flatWithPlan, postListing } from './support/posting';
 
 async function postWithPlan(page: Page, title: string): Promise<void> {
-  await openTab(page, 'إضافة');
-  const form = page.getByRole('form', { name: 'إضافة إعلان جديد' });
-  await form.getByLabel('عنوان الإعلان المختصر').fill(title);
-  await form.getByLabel('الوصف التفصيلي').fill('شقة بمقدم وأقساط على خمس سنوات');
-  await form.getByLabel('السعر', { exact: true }).fill('1500000');
-  await form.getByRole('switch', { name: 'متاح بالتقسيط' }).click();
-  await form.getByLabel('المقدم', { exact: true }).fill('300000');
-  await form.getByLabel('عدد السنوات').fill('5');
-  await expect(form.getByTestId('plan-computed')).toHaveText('القسط المحسوب: 20,000 ج.م');
-  await form.getByRole('button', { name: 'التالي' }).click();
-  await form.getByLabel('المساحة (م²)').fill('140');
-  await form.getByLabel('الطابق').fill('3');
-  await form.getByLabel('الغرف').fill('3');
-  await form.getByLabel('الحمامات').fill('2');
-  await form.getByRole('button', { name: 'التالي' }).click();
-  await form.getByLabel('العنوان التفصيلي').fill('كورنيش النيل، المنيا الجديدة');
-  await form.getByLabel('رقم الهاتف للاتصال').fill('01012345678');
-  await form.getByLabel('رقم الواتساب للاتصال').fill('01012345678');
-  await pickPhotos(page, await jpegFiles(1, 'plan-search'));
-  await publish(page);
+  await postListing(page, flatWithPlan(title, 'شقة بمقدم وأقساط على خمس سنوات', 'plan-search'));
   // Publishing ends on the home tab, with the new card.
   await expect(page.locator('[data-tab="0"] article', { hasText: title })).toBeVisible();
 }
@@ -58,7 +27,7 @@ async function searchMonthly(page: Page, monthly: string): Promise<void> {
   await expect(sheet).toBeHidden();
 }
 
-for (const theme of ['light', 'dark'] as const) {
+for (const theme of themes) {
   test(`a listing with a plan is found by its monthly instalment, ${theme}`, async ({ page }, testInfo) => {
     await page.emulateMedia({ colorScheme: theme });
     await signIn(page, 'admin', demoPassword('admin'));
@@ -75,7 +44,7 @@ for (const theme of ['light', 'dark'] as const) {
     const inForce = tab.getByRole('list', { name: 'قيود البحث المطبقة' });
     await expect(inForce.getByRole('button', { name: 'إزالة الفلتر: بالتقسيط فقط' })).toBeVisible();
     await expect(inForce.getByRole('button', { name: 'إزالة الفلتر: القسط حتى 20 ألف ج.م' })).toBeVisible();
-    await shoot(page, testInfo, 'search-by-instalment', theme);
+    await savePicture(page, testInfo, 'search-by-instalment', theme);
 
     // ... and left out one pound below it.
     await searchMonthly(page, '19999');
@@ -96,7 +65,7 @@ for (const theme of ['light', 'dark'] as const) {
     await sheet.getByRole('group', { name: 'الوحدة' }).getByRole('button', { name: 'فدان' }).click();
     await sheet.getByLabel('من').fill('0.5');
     await sheet.getByLabel('إلى').fill('1');
-    await shoot(page, testInfo, 'search-land-units', theme);
+    await savePicture(page, testInfo, 'search-land-units', theme);
     await sheet.getByRole('button', { name: 'تطبيق الفلتر' }).click();
     await expect(inForce.getByRole('button', { name: 'إزالة الفلتر: المساحة: 12 قيراط - 1 فدان' })).toBeVisible();
     await expect(page).toHaveURL(/amin=2100&amax=4200$/);

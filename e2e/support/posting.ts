@@ -1,5 +1,6 @@
 // Helpers of the posting journeys: real JPEG files for the file chooser, filling the wizard the way a
-// user does, watching the uploads the page starts, and reading the device draft.
+// user does (or walking it to a published listing), watching the uploads the page starts, and
+// reading the device draft.
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect } from './fixtures';
@@ -58,6 +59,94 @@ export async function fillWizard(page: Page, entries: ListingEntries): Promise<v
   await form.getByRole('button', { name: 'التالي' }).click();
   await expect(form.getByLabel('العنوان التفصيلي')).toBeVisible();
   await form.getByLabel('العنوان التفصيلي').fill(entries.address ?? 'شارع طه حسين، برج الندى');
+}
+
+export interface PostedListing {
+  readonly title: string;
+  readonly description: string;
+  readonly price: string;
+  /** The property type chosen in the first step, when not the default. */
+  readonly type?: string;
+  /** A payment plan, with the instalment the wizard must compute from it. */
+  readonly plan?: { readonly downPayment: string; readonly years: string; readonly computed: string };
+  /** The area's unit, when not m²; `area` is in it. */
+  readonly areaUnit?: string;
+  readonly area: string;
+  readonly floor: string;
+  readonly rooms: string;
+  readonly bathrooms: string;
+  readonly address: string;
+  /** Typed as the contact and WhatsApp numbers, so that the walk does not wait for the profile's. */
+  readonly phone?: string;
+  /** The name of the one photo picked. */
+  readonly photo: string;
+}
+
+/** A 140 m² flat for 1,500,000 with 300,000 down over five years: 20,000 a month, interest-free. */
+export function flatWithPlan(title: string, description: string, photo: string): PostedListing {
+  return {
+    title,
+    description,
+    price: '1500000',
+    plan: { downPayment: '300000', years: '5', computed: 'القسط المحسوب: 20,000 ج.م' },
+    area: '140',
+    floor: '3',
+    rooms: '3',
+    bathrooms: '2',
+    address: 'كورنيش النيل، المنيا الجديدة',
+    // The profile's phone is filled in when it has loaded; typed here, the walk does not wait on it.
+    phone: '01012345678',
+    photo,
+  };
+}
+
+/**
+ * Walks the add tab's wizard with `listing` and publishes it; `atStepEnd` runs once a step is
+ * filled, before it is left (pictures of a step).
+ */
+export async function postListing(
+  page: Page,
+  listing: PostedListing,
+  atStepEnd: (step: 1 | 2) => Promise<void> = () => Promise.resolve(),
+): Promise<void> {
+  await openTab(page, 'إضافة');
+  const form = page.getByRole('form', { name: 'إضافة إعلان جديد' });
+  await form.getByLabel('عنوان الإعلان المختصر').fill(listing.title);
+  await form.getByLabel('الوصف التفصيلي').fill(listing.description);
+  await form.getByLabel('السعر', { exact: true }).fill(listing.price);
+  if (listing.type) {
+    await form.getByLabel('نوع العقار').click();
+    await page.getByRole('option', { name: listing.type, exact: true }).click();
+  }
+  if (listing.plan) {
+    await form.getByRole('switch', { name: 'متاح بالتقسيط' }).click();
+    await form.getByLabel('المقدم', { exact: true }).fill(listing.plan.downPayment);
+    await form.getByLabel('عدد السنوات').fill(listing.plan.years);
+    await expect(form.getByTestId('plan-computed')).toHaveText(listing.plan.computed);
+  }
+  await atStepEnd(1);
+  await form.getByRole('button', { name: 'التالي' }).click();
+
+  if (listing.areaUnit) {
+    await form.getByLabel('وحدة المساحة').click();
+    await page.getByRole('option', { name: listing.areaUnit, exact: true }).click();
+    await form.getByLabel('المساحة', { exact: true }).fill(listing.area);
+  } else {
+    await form.getByLabel('المساحة (م²)').fill(listing.area);
+  }
+  await form.getByLabel('الطابق').fill(listing.floor);
+  await form.getByLabel('الغرف').fill(listing.rooms);
+  await form.getByLabel('الحمامات').fill(listing.bathrooms);
+  await atStepEnd(2);
+  await form.getByRole('button', { name: 'التالي' }).click();
+
+  await form.getByLabel('العنوان التفصيلي').fill(listing.address);
+  if (listing.phone) {
+    await form.getByLabel('رقم الهاتف للاتصال').fill(listing.phone);
+    await form.getByLabel('رقم الواتساب للاتصال').fill(listing.phone);
+  }
+  await pickPhotos(page, await jpegFiles(1, listing.photo));
+  await publish(page);
 }
 
 export async function publish(page: Page): Promise<void> {
