@@ -50,6 +50,20 @@ export class FirestoreService {
     return propertyFromDoc(doc, this._now);
   }
 
+  /**
+   * Reads a live list's documents, keeping the listing of each document the store hands back as it
+   * was: one listing's view count changing then costs one listing, not the whole list rebuilt.
+   */
+  private _listingsReader(): (docs: readonly QueryDoc[]) => Property[] {
+    const read = new WeakMap<QueryDoc, Property>();
+    return (docs) =>
+      docs.map((doc) => {
+        let property = read.get(doc);
+        if (!property) read.set(doc, (property = this._propertyFromDoc(doc)));
+        return property;
+      });
+  }
+
   private _userFromDoc(doc: QueryDoc): AppUser {
     return userFromDoc(doc, this._now);
   }
@@ -65,7 +79,7 @@ export class FirestoreService {
         where: [{ field: 'status', op: '==', value: 'active' }],
         orderBy: { field: 'createdAt', direction: 'desc' },
       },
-      (docs) => docs.map((doc) => this._propertyFromDoc(doc)),
+      this._listingsReader(),
     );
   }
 
@@ -79,17 +93,17 @@ export class FirestoreService {
     return liveQuery(
       this._store,
       { collection: this._properties, orderBy: { field: 'createdAt', direction: 'desc' } },
-      (docs) => docs.map((doc) => this._propertyFromDoc(doc)),
+      this._listingsReader(),
     );
   }
 
   /** One owner's listings in every status, sorted on the device, newest first. */
   getUserPropertiesStream(ownerId: string): Stream<Property[]> {
+    const read = this._listingsReader();
     return liveQuery(
       this._store,
       { collection: this._properties, where: [{ field: 'ownerId', op: '==', value: ownerId }] },
-      (docs) =>
-        docs.map((doc) => this._propertyFromDoc(doc)).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime()),
+      (docs) => read(docs).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime()),
     );
   }
 
