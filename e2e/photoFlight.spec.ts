@@ -68,6 +68,11 @@ const detail = (page: Page) => page.locator('[data-screen="property"]');
 
 test('the card photo flies into the gallery over a detail drawn at rest', async ({ page }) => {
   await openHome(page);
+  // Opened once, so that the detail's code is here, as it is after the splash: a photo whose gallery
+  // does not come within 400 ms just goes (the detail's code still loading on a slow network).
+  await tapCard(page);
+  await expect(detail(page).getByRole('heading', { level: 1 })).toBeVisible();
+  await page.goBack();
   await card(page).scrollIntoViewIfNeeded();
   const from = await cardPhoto(page).boundingBox();
   await recordFlights(page);
