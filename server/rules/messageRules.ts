@@ -17,7 +17,13 @@ const messageKeys = new Set(['conversationId', 'senderId', 'receiverId', 'text',
 export const messageRules: CollectionRules = {
   read: (ctx, _id, data) => isParticipant(conversationOf(ctx, data.conversationId), ctx.uid),
 
-  query: (ctx, where) => isParticipant(conversationOf(ctx, equalityValue(where, 'conversationId')), ctx.uid),
+  // The app asks for a thread in two halves, what the asker sent and what they received, which
+  // Firestore's rules can judge from the query alone; the whole thread at once is a participant's.
+  query: (ctx, where) =>
+    ctx.uid !== null &&
+    (equalityValue(where, 'senderId') === ctx.uid ||
+      equalityValue(where, 'receiverId') === ctx.uid ||
+      isParticipant(conversationOf(ctx, equalityValue(where, 'conversationId')), ctx.uid)),
 
   write: (ctx, { kind, id, before, after }) => {
     // An existing message is never written again, so a resend of a stored one is refused here.

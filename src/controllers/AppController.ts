@@ -170,8 +170,9 @@ export class AppController extends AppState {
   markConversationAsRead(conversationId: string): Promise<void> {
     return this._messaging.markConversationAsRead(conversationId);
   }
-  getMessagesForConversation(conversationId: string): Stream<ChatMessage[]> {
-    return this._requireServices().chat.getMessagesStream(conversationId);
+  /** What `uid` sent and received in the conversation, oldest first. */
+  getMessagesForConversation(conversationId: string, uid: string): Stream<ChatMessage[]> {
+    return this._requireServices().chat.getMessagesStream(conversationId, uid);
   }
   /** Live notifications of `uid`, newest first, each with its `id`. */
   getNotificationsStream(uid: string): Stream<NotificationMap[]> {

@@ -124,6 +124,11 @@ export class ChatOutbox extends Controller {
     this._ports.timers.clearTimeout(this._retryTimer);
   }
 
+  /** The signed-in account, as the session says (known offline too, before its profile is read). */
+  get uid(): string | null {
+    return this._uid;
+  }
+
   /** The signed-in user's waiting messages of one conversation, oldest first. */
   messagesOf(conversationId: string): readonly OutboxMessage[] {
     const uid = this._uid;

@@ -9,8 +9,9 @@ import { BackendError } from '../backend/port';
 import { ChatService } from './ChatService';
 
 let env: SignedInServer;
-let visitor: TestAccount & { chat: ChatService };
-let owner: TestAccount & { chat: ChatService };
+type Side = TestAccount & { chat: ChatService };
+let visitor: Side;
+let owner: Side;
 let clockTime: Date;
 const clock = (): Date => new Date(clockTime.getTime());
 const at = (hh: number, mm: number): Date => new Date(2024, 4, 20, hh, mm);
@@ -81,11 +82,34 @@ describe('messages and unread counters', () => {
     await visitor.chat.sendMessage(id, 'p1', owner.uid, visitor.uid, 'أولا');
     clockTime = at(11, 5);
     await owner.chat.sendMessage(id, 'p1', visitor.uid, owner.uid, 'ثانيا');
-    const messages = await nextValue(visitor.chat.getMessagesStream(id), (list) => list.length === 2);
+    const messages = await nextValue(visitor.chat.getMessagesStream(id, visitor.uid), (list) => list.length === 2);
     expect(messages.map((m) => [m.senderId, m.text, m.timestamp, m.isRead])).toEqual([
       [visitor.uid, 'أولا', at(11, 0), false],
       [owner.uid, 'ثانيا', at(11, 5), false],
     ]);
+  });
+
+  it('merges what each side sent into one live thread: oldest first, equal times by id', async () => {
+    const id = await open(visitor, owner);
+    const send = async (from: Side, to: Side, text: string, minute: number, messageId?: string) => {
+      clockTime = at(12, minute);
+      await from.chat.sendMessage(id, 'p1', to.uid, from.uid, text, messageId);
+    };
+    await send(owner, visitor, 'ب', 0, 'b-same');
+    await send(visitor, owner, 'أ', 0, 'a-same');
+    await send(visitor, owner, 'ج', 5);
+    const seen: string[][] = [];
+    const stop = owner.chat.getMessagesStream(id, owner.uid).subscribe((list) => seen.push(list.map((m) => m.text)));
+    await expect.poll(() => seen.at(-1)).toEqual(['أ', 'ب', 'ج']);
+    // Arriving later on either side, each lands at its time.
+    await send(owner, visitor, 'د', 7);
+    await send(visitor, owner, 'هـ', 9);
+    await expect.poll(() => seen.at(-1)).toEqual(['أ', 'ب', 'ج', 'د', 'هـ']);
+    stop();
+    // A stranger's halves hold nothing: each only ever holds what the asker sent or received.
+    const stranger = await env.signUp('stranger');
+    const strangers = new ChatService(stranger.store, clock).getMessagesStream(id, stranger.uid);
+    expect(await nextValue(strangers)).toEqual([]);
   });
 
   it('a message sent again under its id is refused, stored and counted once, and found by its id', async () => {
@@ -101,7 +125,7 @@ describe('messages and unread counters', () => {
       BackendError,
     );
     expect(await visitor.chat.messageExists(messageId)).toBe(true);
-    const messages = await nextValue(visitor.chat.getMessagesStream(id));
+    const messages = await nextValue(visitor.chat.getMessagesStream(id, visitor.uid));
     expect(messages.map((m) => [m.id, m.text, m.senderId])).toEqual([[messageId, 'مرة', visitor.uid]]);
     const [seen] = await nextValue(owner.chat.getConversationsStream(owner.uid));
     expect(seen?.unreadCount).toBe(1);

@@ -12,7 +12,7 @@ import {
   unreadCountKey,
 } from '../models/chatDocuments';
 import { systemClock, type Clock } from '../models/storedValue';
-import { liveQuery, type Stream } from './stream';
+import { combineLatest, liveQuery, type Stream } from './stream';
 
 /** Conversations renamed in one commit: each rewrites a dozen index entries of the document. */
 export const ownNamesPerCommit = 20;
@@ -145,8 +145,12 @@ export class ChatService {
     await this._store.update(this._conversations, conversationId, { [unreadCountKey(userId)]: 0 });
   }
 
-  /** Messages of one conversation, oldest first. */
-  getMessagesStream(conversationId: string): Stream<ChatMessage[]> {
+  /**
+   * Messages of one conversation that `uid` sent or received, oldest first (ties by id, as the
+   * store orders them). Two queries, each provable by the rules from its own filters alone (the
+   * asker is the sender, or the receiver), merged into one thread.
+   */
+  getMessagesStream(conversationId: string, uid: string): Stream<ChatMessage[]> {
     // A store that hands the unchanged documents of a thread back as they were gets their messages back too.
     const messages = new WeakMap<QueryDoc, ChatMessage>();
     const messageOf = (doc: QueryDoc): ChatMessage => {
@@ -154,15 +158,20 @@ export class ChatService {
       if (!message) messages.set(doc, (message = messageFromDoc(doc, this._now)));
       return message;
     };
-    return liveQuery(
-      this._store,
-      {
-        collection: this._messages,
-        where: [{ field: 'conversationId', op: '==', value: conversationId }],
-        orderBy: { field: 'timestamp', direction: 'asc' },
-      },
-      (docs) => docs.map(messageOf),
-    );
+    const half = (party: 'senderId' | 'receiverId') =>
+      liveQuery(
+        this._store,
+        {
+          collection: this._messages,
+          where: [
+            { field: 'conversationId', op: '==', value: conversationId },
+            { field: party, op: '==', value: uid },
+          ],
+          orderBy: { field: 'timestamp', direction: 'asc' },
+        },
+        (docs) => docs.map(messageOf),
+      );
+    return combineLatest(half('senderId'), half('receiverId'), threadOrder);
   }
 
   /** The user's conversations, one per pair and listing, latest activity first. */
@@ -173,4 +182,11 @@ export class ChatService {
       (docs) => conversationList(docs, uid, this._now),
     );
   }
+}
+
+/** Both halves of a thread as one, oldest first; equal times by id. */
+function threadOrder(sent: readonly ChatMessage[], received: readonly ChatMessage[]): ChatMessage[] {
+  return [...sent, ...received].sort(
+    (a, b) => a.timestamp.getTime() - b.timestamp.getTime() || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0),
+  );
 }

@@ -37,3 +37,38 @@ export function liveQuery<T>(store: DocumentStore, query: Query, map: (docs: Que
     },
   };
 }
+
+/**
+ * The latest values of two streams, combined: the first once both have delivered, then again after
+ * every delivery of either. An error of either goes to the error handler; both stay subscribed.
+ */
+export function combineLatest<A, B, T>(a: Stream<A>, b: Stream<B>, combine: (a: A, b: B) => T): Stream<T> {
+  return {
+    subscribe(onNext, onError = reportUnhandled) {
+      const latest: { a?: { value: A }; b?: { value: B } } = {};
+      const deliver = (): void => {
+        if (!latest.a || !latest.b) return;
+        let value: T;
+        try {
+          value = combine(latest.a.value, latest.b.value);
+        } catch (error) {
+          onError(error instanceof Error ? error : new Error(String(error)));
+          return;
+        }
+        onNext(value);
+      };
+      const stopA = a.subscribe((value) => {
+        latest.a = { value };
+        deliver();
+      }, onError);
+      const stopB = b.subscribe((value) => {
+        latest.b = { value };
+        deliver();
+      }, onError);
+      return () => {
+        stopA();
+        stopB();
+      };
+    },
+  };
+}

@@ -288,7 +288,6 @@ export function accessCases(uid: Uids): AccessArea[] {
             update('conversations', 'conv1', { [`unreadCount_${uid.alice}`]: 0 }),
             'allowed',
           ],
-          ['alice', 'watch a thread she takes part in', watch(thread('conv1')), 'allowed'],
           ['bob', 'send a message', send('conv1', uid.bob, uid.alice), 'allowed'],
         ]),
         ...rows([

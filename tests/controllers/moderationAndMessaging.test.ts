@@ -238,7 +238,10 @@ describe('conversations', () => {
     expect(owner.app.conversations[0]?.otherUserName).toBe('اسم visitor');
     await eventually(() => visitor.app.conversations[0]?.unreadCount === 0, 'none unread on the visitor side');
 
-    const messages = await firstValue(owner.app.getMessagesForConversation(conversation), (m) => m.length === 3);
+    const messages = await firstValue(
+      owner.app.getMessagesForConversation(conversation, owner.app.currentUser!.id),
+      (m) => m.length === 3,
+    );
     expect(messages.map((m) => [m.senderId, m.text])).toEqual([
       [visitorId, 'أهلا'],
       [visitorId, 'هل الشقة متاحة؟'],

@@ -112,7 +112,10 @@ describe('start-up', () => {
     );
     await eventually(() => reloaded.registry.find(ChatOutbox).messages.length === 0, 'sent and removed');
     expect(await outbox.load()).toEqual([]);
-    const thread = await firstValue(owner.app.getMessagesForConversation(conversationId), (m) => m.length > 0);
+    const thread = await firstValue(
+      owner.app.getMessagesForConversation(conversationId, owner.app.currentUser!.id),
+      (m) => m.length > 0,
+    );
     expect(thread.map((m) => m.text)).toEqual(['كتبتها دون شبكة']);
   });
 

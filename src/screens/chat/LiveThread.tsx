@@ -20,7 +20,8 @@ export const LiveThread = observer(
     { controller, outbox, conversationId, currentUserId },
     ref,
   ) {
-    const messages = useMessages(controller, conversationId);
+    // The session's account, known before its profile is read (a reload offline).
+    const messages = useMessages(controller, conversationId, outbox.uid);
     return (
       <MessageThread
         ref={ref}

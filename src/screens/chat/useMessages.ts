@@ -11,26 +11,33 @@ interface ThreadFeed {
   readonly current: () => readonly ChatMessage[] | undefined;
 }
 
-function threadFeed(controller: AppController, conversationId: string): ThreadFeed {
+function threadFeed(controller: AppController, conversationId: string, uid: string | null): ThreadFeed {
+  // The thread is what the user sent and received, so it waits until the session names the user.
   let latest: readonly ChatMessage[] | undefined;
   return {
     subscribe: (onChange) =>
-      controller.getMessagesForConversation(conversationId).subscribe(
-        (messages) => {
-          latest = messages;
-          onChange();
-        },
-        (error) => {
-          console.error(`Error loading messages: ${String(error)}`);
-          latest = [];
-          onChange();
-        },
-      ),
+      uid === null
+        ? () => undefined
+        : controller.getMessagesForConversation(conversationId, uid).subscribe(
+            (messages) => {
+              latest = messages;
+              onChange();
+            },
+            (error) => {
+              console.error(`Error loading messages: ${String(error)}`);
+              latest = [];
+              onChange();
+            },
+          ),
     current: () => latest,
   };
 }
 
-export function useMessages(controller: AppController, conversationId: string): readonly ChatMessage[] | undefined {
-  const feed = useMemo(() => threadFeed(controller, conversationId), [controller, conversationId]);
+export function useMessages(
+  controller: AppController,
+  conversationId: string,
+  uid: string | null,
+): readonly ChatMessage[] | undefined {
+  const feed = useMemo(() => threadFeed(controller, conversationId, uid), [controller, conversationId, uid]);
   return useSyncExternalStore(feed.subscribe, feed.current);
 }

@@ -16,6 +16,7 @@ import { savedSearchesArea } from './savedSearches';
 import { blocksArea } from './blocks';
 import { reportsArea } from './reports';
 import { conversationNamesArea } from './conversationNames';
+import { threadHalvesArea } from './threadHalves';
 
 type AreaOf = (uid: Uids) => AccessArea;
 
@@ -34,6 +35,7 @@ const areas: readonly AreaOf[] = [
   dayCountersArea,
   pushTokensArea,
   conversationNamesArea,
+  threadHalvesArea,
 ];
 
 export function featureAreas(uid: Uids): AccessArea[] {
