@@ -173,6 +173,11 @@ export default tseslint.config(
     files: ['tests/access/firestoreWorld.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // The view counter against the real callable: the client SDK pointed at a local functions host.
+    files: ['tests/views/countViewCallable.test.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
   { files: ['bench/**'], rules: { 'no-restricted-imports': 'off' } },
   {
     // Every user-visible text lives in the catalogue; the listing option lists are stored values.

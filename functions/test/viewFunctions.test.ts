@@ -1,46 +1,9 @@
 // The callable countView as Cloud Functions runs it, over a store in memory and, when one runs, the
 // Firestore emulator at FIRESTORE_EMULATOR_HOST: the embedded server's rows of tests/abuse/listingViews.
-import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
 import type { CallableRequest } from 'firebase-functions/v2/https';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { firestoreViewStore } from '../src/viewAdmin';
 import { viewFunctions } from '../src/viewFunctions';
-import type { ViewStore } from '../src/viewPorts';
-import { ViewStoreStandIn } from './viewStandIn';
-
-interface World {
-  readonly store: ViewStore;
-  put(id: string, data: Record<string, unknown>): Promise<void>;
-  views(id: string): Promise<unknown>;
-  close(): Promise<void>;
-}
-
-function memoryWorld(): World {
-  const store = new ViewStoreStandIn();
-  return {
-    store,
-    put: (id, data) => Promise.resolve(void store.listings.set(id, data)),
-    views: (id) => Promise.resolve(store.listings.get(id)?.views),
-    close: () => Promise.resolve(),
-  };
-}
-
-let apps = 0;
-function emulatorWorld(): World {
-  apps += 1;
-  const app: App = initializeApp({ projectId: `demo-qervano-views-${process.pid}-${apps}` }, `views-${apps}`);
-  const db = getFirestore(app);
-  return {
-    store: firestoreViewStore(db),
-    put: async (id, data) => void (await db.collection('properties').doc(id).set(data)),
-    views: async (id) => (await db.collection('properties').doc(id).get()).get('views'),
-    close: async () => {
-      for (const name of ['properties', 'listingViews', 'viewLimits']) await db.recursiveDelete(db.collection(name));
-      await deleteApp(app);
-    },
-  };
-}
+import { emulatorWorld, memoryWorld, type World } from './viewWorlds';
 
 const worlds: [string, () => World][] = [['in memory', memoryWorld]];
 if (process.env.FIRESTORE_EMULATOR_HOST) worlds.push(['in the Firestore emulator', emulatorWorld]);
