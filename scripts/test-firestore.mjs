@@ -15,6 +15,7 @@ const files = [
   'tests/contract/firebase.test.ts',
   'tests/access/firestoreRules.test.ts',
   'tests/trust/dayCaps.test.ts',
+  'tests/views/countViewCallable.test.ts',
   'functions/test',
 ];
 const given = process.env.FIRESTORE_EMULATOR_HOST?.trim();
