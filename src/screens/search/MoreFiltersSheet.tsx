@@ -1,15 +1,28 @@
 // The further filters: area range (in feddan, qirat or m² for land), rooms, bathrooms, finishing,
 // instalments only and the largest monthly instalment. The sheet edits a draft; only its button
 // applies it, as the price sheet's does.
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { bathroomChoices, roomChoices } from '../../../protocol/search/listingFilters';
 import { finishingLevels } from '../../../protocol/records/listingOptions';
 import { focusRing } from '../../components/browsingStyles';
 import type { MoreFilters } from '../../controllers/app/filters';
 import { landUnitName } from '../../format/landArea';
-import { t } from '../../i18n/ar';
+import { t, type MessageKey } from '../../i18n/ar';
 import { BottomSheet } from './BottomSheet';
-import { draftOf, landSearchUnits, moreOfDraft, type MoreFiltersDraft } from './moreFiltersDraft';
+import {
+  draftOf,
+  draftProblems,
+  landSearchUnits,
+  moreOfDraft,
+  type DraftNumberField,
+  type DraftProblem,
+  type MoreFiltersDraft,
+} from './moreFiltersDraft';
+
+const problemText: Readonly<Record<DraftProblem, MessageKey>> = {
+  unreadable: 'searchBadNumber',
+  tooLarge: 'searchNumberTooLarge',
+};
 
 export interface MoreFiltersSheetProps {
   open: boolean;
@@ -43,7 +56,20 @@ function SheetBody({
   onClose: () => void;
 }) {
   const [draft, setDraft] = useState<MoreFiltersDraft>(() => draftOf(more, isLand));
-  const edit = (change: Partial<MoreFiltersDraft>) => setDraft((d) => ({ ...d, ...change }));
+  // Shown once apply was pressed; a field's own is cleared as it is typed in again.
+  const [problems, setProblems] = useState<Partial<Record<DraftNumberField, DraftProblem>>>({});
+  const edit = (change: Partial<MoreFiltersDraft>) => {
+    setDraft((d) => ({ ...d, ...change }));
+    setProblems((shown) => {
+      const left = { ...shown };
+      for (const field of Object.keys(change)) delete left[field as DraftNumberField];
+      return left;
+    });
+  };
+  const errorOf = (field: DraftNumberField) => {
+    const problem = problems[field];
+    return problem === undefined ? null : t(problemText[problem]);
+  };
   const areaSuffix = landUnitName(draft.unit);
   return (
     <div className="flex flex-col gap-4 px-1 pt-2 pb-1">
@@ -63,12 +89,14 @@ function SheetBody({
             suffix={areaSuffix}
             value={draft.minArea}
             onChange={(minArea) => edit({ minArea })}
+            error={errorOf('minArea')}
           />
           <NumberInput
             label={t('searchAreaTo')}
             suffix={areaSuffix}
             value={draft.maxArea}
             onChange={(maxArea) => edit({ maxArea })}
+            error={errorOf('maxArea')}
           />
         </div>
       </Group>
@@ -110,12 +138,16 @@ function SheetBody({
         suffix={t('searchMaxMonthlyHint')}
         value={draft.maxMonthly}
         onChange={(maxMonthly) => edit({ maxMonthly })}
+        error={errorOf('maxMonthly')}
         shownLabel
       />
       <div className="flex gap-2">
         <button
           type="button"
           onClick={() => {
+            const found = draftProblems(draft);
+            setProblems(found);
+            if (Object.keys(found).length > 0) return;
             onApply(moreOfDraft(draft));
             onClose();
           }}
@@ -125,7 +157,10 @@ function SheetBody({
         </button>
         <button
           type="button"
-          onClick={() => setDraft(draftOf({}, isLand))}
+          onClick={() => {
+            setDraft(draftOf({}, isLand));
+            setProblems({});
+          }}
           className={`h-14 rounded-2xl px-4 text-[14px] font-bold text-ink ring-1 ring-ink/15 ${focusRing}`}
         >
           {t('searchClearMore')}
@@ -180,28 +215,40 @@ function NumberInput({
   suffix,
   value,
   onChange,
+  error,
   shownLabel = false,
 }: {
   label: string;
   suffix: string;
   value: string;
   onChange: (value: string) => void;
+  error: string | null;
   shownLabel?: boolean;
 }) {
+  const errorId = useId();
   return (
-    <label className="flex min-w-0 flex-1 flex-col gap-1 text-[14px] text-ink-muted">
-      <span className={shownLabel ? 'text-[15px] font-bold text-ink' : ''}>{label}</span>
-      <span className="flex items-center gap-2">
-        <input
-          type="text"
-          inputMode="decimal"
-          dir="ltr"
-          value={value}
-          onChange={(event) => onChange(event.target.value)}
-          className={inputClass}
-        />
-        <span className="shrink-0 text-[13px]">{suffix}</span>
-      </span>
-    </label>
+    <div className="flex min-w-0 flex-1 flex-col gap-1">
+      <label className="flex min-w-0 flex-col gap-1 text-[14px] text-ink-muted">
+        <span className={shownLabel ? 'text-[15px] font-bold text-ink' : ''}>{label}</span>
+        <span className="flex items-center gap-2">
+          <input
+            type="text"
+            inputMode="decimal"
+            dir="ltr"
+            value={value}
+            onChange={(event) => onChange(event.target.value)}
+            aria-invalid={error === null ? undefined : true}
+            aria-describedby={error === null ? undefined : errorId}
+            className={`${inputClass} ${error === null ? '' : 'border-danger'}`}
+          />
+          <span className="shrink-0 text-[13px]">{suffix}</span>
+        </span>
+      </label>
+      {error === null ? null : (
+        <span id={errorId} className="text-[13px] font-bold text-danger">
+          {error}
+        </span>
+      )}
+    </div>
   );
 }

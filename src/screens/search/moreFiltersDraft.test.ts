@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MoreFilters } from '../../controllers/app/filters';
-import { draftOf, moreOfDraft, type MoreFiltersDraft } from './moreFiltersDraft';
+import { draftOf, draftProblems, moreOfDraft, type MoreFiltersDraft } from './moreFiltersDraft';
 
 const blank = draftOf({}, false);
 
@@ -28,5 +28,20 @@ describe('moreOfDraft', () => {
     const draft = draftOf(more, true);
     expect(draft).toMatchObject({ unit: 'qirat', minArea: '2', maxArea: '24', maxMonthly: '6000' });
     expect(moreOfDraft(draft)).toEqual(more);
+  });
+});
+
+describe('draftProblems', () => {
+  it.each<[string, Partial<MoreFiltersDraft>, ReturnType<typeof draftProblems>]>([
+    ['blank fields are no problem', {}, {}],
+    ['readable numbers, Arabic-Indic too', { minArea: '90', maxArea: '١٥٠', maxMonthly: '٧٬٥٠٠' }, {}],
+    ['letters', { minArea: 'abc' }, { minArea: 'unreadable' }],
+    ['a negative number', { maxArea: '-5' }, { maxArea: 'unreadable' }],
+    ['an exponent', { maxMonthly: '1e5' }, { maxMonthly: 'unreadable' }],
+    ['past the largest a search takes', { maxMonthly: '9'.repeat(14) }, { maxMonthly: 'tooLarge' }],
+    ['past the largest once in m²', { unit: 'feddan', maxArea: '9'.repeat(9) }, { maxArea: 'tooLarge' }],
+    ['each field on its own', { minArea: 'x', maxMonthly: 'y' }, { minArea: 'unreadable', maxMonthly: 'unreadable' }],
+  ])('%s', (_label, change, expected) => {
+    expect(draftProblems({ ...blank, ...change })).toEqual(expected);
   });
 });

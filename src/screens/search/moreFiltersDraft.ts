@@ -63,3 +63,24 @@ export function moreOfDraft(draft: MoreFiltersDraft): MoreFilters {
     more.maxMonthlyInstallment = maxMonthlyInstallment;
   return more;
 }
+
+/** The sheet's typed number fields. */
+export type DraftNumberField = 'minArea' | 'maxArea' | 'maxMonthly';
+/** Why a typed number is refused: not a number at all, or past the largest a search takes. */
+export type DraftProblem = 'unreadable' | 'tooLarge';
+
+/** The number fields typed so that they would restrict nothing; a blank field is not a problem. */
+export function draftProblems(draft: MoreFiltersDraft): Partial<Record<DraftNumberField, DraftProblem>> {
+  const per = squareMetresPer[draft.unit];
+  const problems: Partial<Record<DraftNumberField, DraftProblem>> = {};
+  const judge = (field: DraftNumberField, scale: number) => {
+    const normal = normalizeNumberText(draft[field]);
+    if (normal === '') return;
+    if (!/^\d+(\.\d+)?$/.test(normal)) problems[field] = 'unreadable';
+    else if (typedAmount(draft[field], scale) === undefined) problems[field] = 'tooLarge';
+  };
+  judge('minArea', per);
+  judge('maxArea', per);
+  judge('maxMonthly', 1);
+  return problems;
+}
