@@ -6,6 +6,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { loadBackend } from './backend';
 import type { Backend } from './backend/port';
 import { AppNavigator } from './core/navigation';
+import { afterFirstScreen } from './navigation/afterFirstScreen';
 import { NavigationStack } from './navigation/NavigationStack';
 import { preloadScreen } from './navigation/screenTable';
 import { rememberLoadedAddress } from './navigation/tabAddress';
@@ -43,7 +44,7 @@ async function boot(root: Root): Promise<void> {
     stack.start('splash');
     if (stack.pendingLink) preloadScreen(stack.pendingLink.name);
     prefetchLinkedListing(loaded, stack);
-    const registry = await startApp(loaded, { installedBuilds: worker });
+    const registry = await startApp(loaded, { installedBuilds: worker, restOfListings: afterFirstScreen(stack) });
     registry.put(stack, AppNavigator);
     root.render(
       <StrictMode>

@@ -22,6 +22,7 @@ import { ChatService } from './services/ChatService';
 import { ConnectivityService } from './services/ConnectivityService';
 import { FirebaseService } from './services/FirebaseService';
 import { FirestoreService } from './services/FirestoreService';
+import { nextTurn, type Later } from './services/pageFirst';
 import { StorageService } from './services/StorageService';
 
 /** The device box of messages not yet acknowledged by the store. */
@@ -40,6 +41,8 @@ export interface StartOptions {
   readonly createStorageService?: () => StorageService;
   /** The clock of new profiles and guest ids. */
   readonly now?: () => Date;
+  /** When the rest of the listings is asked for, once their first page is in; the next turn by default. */
+  readonly restOfListings?: Later;
   /** Tells of a newer build installed by the service worker, in the browser. */
   readonly installedBuilds?: BuildCompatibility;
 }
@@ -67,7 +70,7 @@ export async function startApp(backend: Backend, options: StartOptions = {}): Pr
       options.installedBuilds ? [backend.compatibility, options.installedBuilds] : [backend.compatibility],
     ),
   );
-  registry.put(new FirestoreService(backend.store));
+  registry.put(new FirestoreService(backend.store, undefined, options.restOfListings ?? nextTurn));
   registry.put(new ChatService(backend.store));
   registry.put(new AuthService(backend.auth));
   registry.put(

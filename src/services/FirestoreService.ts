@@ -26,16 +26,22 @@ import {
 } from '../models/publicProfile';
 import { userFromDoc, usersCollection, userToDocument } from '../models/userDocument';
 import { commitCounted } from './countedCommit';
+import { nextTurn, pageFirst, type Later } from './pageFirst';
 import { liveQuery, type Stream } from './stream';
 
 export class FirestoreService {
   private readonly _store: DocumentStore;
   private readonly _now: Clock;
+  private readonly _later: Later;
 
-  /** `now` stands in for "the current time" of documents that lack their time. */
-  constructor(store: DocumentStore, now: Clock = systemClock) {
+  /**
+   * `now` stands in for "the current time" of documents that lack their time; `later` says when
+   * the rest of the listings is asked for, once their first page has arrived.
+   */
+  constructor(store: DocumentStore, now: Clock = systemClock, later: Later = nextTurn) {
     this._store = store;
     this._now = now;
+    this._later = later;
   }
 
   private get _properties(): string {
@@ -70,16 +76,18 @@ export class FirestoreService {
 
   // ------------------------------------------------------------------ listings
 
-  /** Active listings, newest first. */
+  /** Active listings, newest first: the newest page at once, then all of them. */
   getPropertiesStream(): Stream<Property[]> {
-    return liveQuery(
+    return pageFirst(
       this._store,
       {
         collection: this._properties,
         where: [{ field: 'status', op: '==', value: 'active' }],
         orderBy: { field: 'createdAt', direction: 'desc' },
       },
+      pageSize,
       this._listingsReader(),
+      this._later,
     );
   }
 
