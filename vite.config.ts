@@ -65,6 +65,23 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // What the first chunk loads stays in it. The components, icons and libraries that several
+          // screens share go in one chunk: split per set of screens they came to ~20 files for the
+          // home screen alone, which a phone fetched six at a time, a round trip each.
+          groups: [
+            { name: 'start', tags: ['$initial'], priority: 10 },
+            {
+              name: 'screens',
+              minShareCount: 2,
+              test: /[\\/]src[\\/](components|screens|format)[\\/]|material-symbols|embla|radix-ui|@radix-ui/,
+            },
+          ],
+        },
+      },
+    },
   },
   server: {
     proxy: {

@@ -7,6 +7,7 @@ import { loadBackend } from './backend';
 import type { Backend } from './backend/port';
 import { AppNavigator } from './core/navigation';
 import { afterFirstScreen } from './navigation/afterFirstScreen';
+import { prefetchScreen } from './navigation/LazyScreen';
 import { NavigationStack } from './navigation/NavigationStack';
 import { preloadScreen } from './navigation/screenTable';
 import { rememberLoadedAddress } from './navigation/tabAddress';
@@ -14,6 +15,8 @@ import { applyThemeToDocument, QervanoApp, StartupErrorView } from './QervanoApp
 import { registerAppWorker } from './platform/appWorker';
 import { dismissListingPreview } from './platform/serverListingPreview';
 import { prefetchListing } from './screens/detail/prefetchListing';
+import { loadHomeScreen } from './screens/homeLoader';
+import { loadMainLayout } from './screens/mainLoader';
 import { SplashLook } from './screens/SplashScreen';
 import { FirestoreService } from './services/FirestoreService';
 import { startApp } from './startup';
@@ -34,6 +37,9 @@ function prefetchLinkedListing(loaded: Backend, stack: NavigationStack): void {
 async function boot(root: Root): Promise<void> {
   rememberLoadedAddress(window.location);
   root.render(<SplashLook />);
+  // The main screen's code comes in while start-up runs, not once the splash is drawn by the app.
+  prefetchScreen(loadMainLayout);
+  prefetchScreen(loadHomeScreen);
   // Registered first, so an offline start is served by it next time even if this one goes wrong.
   const worker = registerAppWorker();
   try {
