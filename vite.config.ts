@@ -4,6 +4,7 @@ import tailwindcss from '@tailwindcss/vite';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 import { iconsFromLogo } from './scripts/build/appIcons';
+import { firstScreenChunk } from './scripts/build/firstScreenChunk';
 import { precompress } from './scripts/build/precompress';
 import { pwaOptions } from './scripts/build/pwaOptions';
 import { cssVariables } from './src/theme/cssVariables';
@@ -17,6 +18,8 @@ const backend = process.env.VITE_BACKEND === 'firebase' ? 'firebase' : 'local';
 // Each backend builds into a folder of its own, so a Firebase build never stands in for the
 // local one that `npm start` serves; build-info.json says which backend a folder holds.
 const outDir = backend === 'firebase' ? 'dist-firebase' : 'dist';
+
+const homeChunk = firstScreenChunk(import.meta.dirname, ['src/screens/MainLayout.tsx', 'src/screens/HomeScreen.tsx']);
 
 function buildInfo(): Plugin {
   return {
@@ -59,6 +62,7 @@ export default defineConfig({
     iconsFromLogo('public/assets/images/logo.png', palette.primary),
     VitePWA(pwaOptions({ theme: palette.primary, background: themes.light.background })),
     precompress(),
+    homeChunk.plugin,
   ],
   build: {
     outDir,
@@ -68,16 +72,11 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // What the first chunk loads stays in it. The components, icons and libraries that several
-          // screens share go in one chunk: split per set of screens they came to ~20 files for the
-          // home screen alone, which a phone fetched six at a time, a round trip each.
+          // What the entry loads stays in it; what the main layout and home screen add comes as one
+          // chunk, which the entry starts fetching before start-up.
           groups: [
             { name: 'start', tags: ['$initial'], priority: 10 },
-            {
-              name: 'screens',
-              minShareCount: 2,
-              test: /[\\/]src[\\/](components|screens|format)[\\/]|material-symbols|embla|radix-ui|@radix-ui/,
-            },
+            { name: 'home', test: homeChunk.test, priority: 5 },
           ],
         },
       },

@@ -4,6 +4,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nextValue, startSignedInServer, type SignedInServer } from '../../tests/support/signedInServer';
+import { pageSize } from '../../src/models/PaginatedProperties';
 import type { Property } from '../../src/models/Property';
 import { ChatService } from '../../src/services/ChatService';
 import { FirestoreService } from '../../src/services/FirestoreService';
@@ -94,7 +95,8 @@ describe('the demo data of a first start', () => {
 
   it('shows the public the active listings, and projects that link only active ones', async () => {
     const publicService = new FirestoreService(s.env.guest());
-    const active = await nextValue(publicService.getPropertiesStream());
+    // The newest page comes first; the whole list follows.
+    const active = await nextValue(publicService.getPropertiesStream(), (list) => list.length > pageSize);
     expect(active).toHaveLength(all.filter((p) => p.status === 'active').length);
     const projects = await nextValue(publicService.getQervanoProjectsStream());
     const activeIds = new Set(active.map((p) => p.id));

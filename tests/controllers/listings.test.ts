@@ -272,6 +272,9 @@ describe('paging', () => {
     device.timers.advance(1);
     await refreshed;
     await eventually(() => !app.isLoading, 'the new live delivery');
+    // The newest page comes first, then the whole list, whose query then stands alone.
+    await eventually(() => app.properties.length === 16, 'the whole list again');
+    await eventually(() => device.openLiveQueries('properties') === listingQueries, 'one listing query left');
     expect(app.properties).toHaveLength(16);
   });
 });
