@@ -108,11 +108,13 @@ export function PropertyCard({ property, favorite, onOpen, onToggleFavorite, cla
           <p className={`qv-card-place flex min-w-0 items-center gap-1 text-[13px] ${mutedText}`}>
             <span className="truncate">{`${property.city} - ${property.district}`}</span>
           </p>
-          <div className="flex gap-1.5">
-            <Chip>{formatListingArea(property.propertyType, property.area)}</Chip>
-            <Chip>{`${property.rooms}${t('cardRoomsSuffix')}`}</Chip>
+          {/* One row, the card's height is fixed: only the area chip may take two lines, and only
+              between its words and its "(… م²)" (it broke as "(1264" over "م²)"). No "0 غرف" chip. */}
+          <div className="flex items-start gap-1.5" data-testid="card-facts">
+            <AreaChip text={formatListingArea(property.propertyType, property.area)} />
+            {property.rooms > 0 ? <Chip>{`${property.rooms}${t('cardRoomsSuffix')}`}</Chip> : null}
             {showsPriceDrop(property) ? (
-              <span className="rounded-lg bg-success/15 px-2 py-0.5 text-[11px] font-bold text-emerald-700 dark:text-emerald-300">
+              <span className="rounded-lg bg-success/15 px-2 py-0.5 text-[11px] leading-[14px] font-bold whitespace-nowrap shrink-0 text-emerald-700 dark:text-emerald-300">
                 {t('priceDropped')}
               </span>
             ) : null}
@@ -137,9 +139,19 @@ export function PropertyCard({ property, favorite, onOpen, onToggleFavorite, cla
 }
 
 function Chip({ children }: { children: string }) {
+  return <span className={`${chipClass} shrink-0 whitespace-nowrap`}>{children}</span>;
+}
+
+const chipClass = `rounded-lg bg-brand/[0.08] px-2 py-0.5 text-[11px] leading-[14px] font-bold dark:bg-white/10 ${primaryText}`;
+
+/** A land area may take two lines, but only between its words and its "(… م²)". */
+function AreaChip({ text }: { text: string }) {
+  const cut = text.lastIndexOf(' (');
+  if (cut < 0) return <Chip>{text}</Chip>;
   return (
-    <span className={`rounded-lg bg-brand/[0.08] px-2 py-0.5 text-[11px] font-bold dark:bg-white/10 ${primaryText}`}>
-      {children}
+    <span className={`${chipClass} min-w-0`}>
+      <span className="whitespace-nowrap">{text.slice(0, cut)}</span>{' '}
+      <span className="whitespace-nowrap">{text.slice(cut + 1)}</span>
     </span>
   );
 }
