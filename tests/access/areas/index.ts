@@ -17,6 +17,7 @@ import { blocksArea } from './blocks';
 import { reportsArea } from './reports';
 import { conversationNamesArea } from './conversationNames';
 import { threadHalvesArea } from './threadHalves';
+import { searchQueries } from './searchQueries';
 
 type AreaOf = (uid: Uids) => AccessArea;
 
@@ -36,6 +37,7 @@ const areas: readonly AreaOf[] = [
   pushTokensArea,
   conversationNamesArea,
   threadHalvesArea,
+  searchQueries,
 ];
 
 export function featureAreas(uid: Uids): AccessArea[] {
