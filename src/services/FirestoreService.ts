@@ -1,4 +1,4 @@
-// Store access for listings, user profiles, company projects and notifications.
+// Store access for listings (ListingService), user profiles, company projects and notifications.
 // Thin and stateless: one query or write per operation, results mapped into records,
 // failures left to the caller.
 import {
@@ -12,10 +12,8 @@ import {
 } from '../backend/port';
 import type { AppUser } from '../models/AppUser';
 import { notificationFromDoc, notificationsCollection, type NotificationMap } from '../models/notification';
-import { listingDayCounter } from '../../protocol/dayCounters';
-import { PaginatedProperties, pageSize } from '../models/PaginatedProperties';
+import type { PaginatedProperties } from '../models/PaginatedProperties';
 import type { ClosedStatus, Property } from '../models/Property';
-import { propertiesCollection, propertyFromDoc, propertyToDocument } from '../models/propertyDocument';
 import { QervanoProject, qervanoProjectsCollection } from '../models/QervanoProject';
 import { systemClock, type Clock } from '../models/storedValue';
 import {
@@ -25,14 +23,14 @@ import {
   publicProfilesCollection,
 } from '../models/publicProfile';
 import { userFromDoc, usersCollection, userToDocument } from '../models/userDocument';
-import { commitCounted } from './countedCommit';
-import { nextTurn, pageFirst, type Later } from './pageFirst';
+import { ListingService } from './ListingService';
+import { nextTurn, type Later } from './pageFirst';
 import { liveQuery, type Stream } from './stream';
 
 export class FirestoreService {
   private readonly _store: DocumentStore;
   private readonly _now: Clock;
-  private readonly _later: Later;
+  private readonly _listings: ListingService;
 
   /**
    * `now` stands in for "the current time" of documents that lack their time; `later` says when
@@ -41,141 +39,69 @@ export class FirestoreService {
   constructor(store: DocumentStore, now: Clock = systemClock, later: Later = nextTurn) {
     this._store = store;
     this._now = now;
-    this._later = later;
-  }
-
-  private get _properties(): string {
-    return propertiesCollection;
+    this._listings = new ListingService(store, now, later);
   }
 
   private get _qervanoProjects(): string {
     return qervanoProjectsCollection;
   }
 
-  private _propertyFromDoc(doc: QueryDoc): Property {
-    return propertyFromDoc(doc, this._now);
-  }
-
-  /**
-   * Reads a live list's documents, keeping the listing of each document the store hands back as it
-   * was: one listing's view count changing then costs one listing, not the whole list rebuilt.
-   */
-  private _listingsReader(): (docs: readonly QueryDoc[]) => Property[] {
-    const read = new WeakMap<QueryDoc, Property>();
-    return (docs) =>
-      docs.map((doc) => {
-        let property = read.get(doc);
-        if (!property) read.set(doc, (property = this._propertyFromDoc(doc)));
-        return property;
-      });
-  }
-
   private _userFromDoc(doc: QueryDoc): AppUser {
     return userFromDoc(doc, this._now);
   }
 
-  // ------------------------------------------------------------------ listings
+  // ------------------------------------------------------------------ listings (ListingService)
 
-  /** Active listings, newest first: the newest page at once, then all of them. */
   getPropertiesStream(): Stream<Property[]> {
-    return pageFirst(
-      this._store,
-      {
-        collection: this._properties,
-        where: [{ field: 'status', op: '==', value: 'active' }],
-        orderBy: { field: 'createdAt', direction: 'desc' },
-      },
-      pageSize,
-      this._listingsReader(),
-      this._later,
-    );
+    return this._listings.getPropertiesStream();
   }
 
-  /** A search's store part (protocol/search/storeSearch), live; the device checks the rest. */
   getSearchStream(query: Query): Stream<Property[]> {
-    return liveQuery(this._store, query, (docs) => docs.map((doc) => this._propertyFromDoc(doc)));
+    return this._listings.getSearchStream(query);
   }
 
-  /** Every listing in every status, newest first (administrators). */
   getAllPropertiesStream(): Stream<Property[]> {
-    return liveQuery(
-      this._store,
-      { collection: this._properties, orderBy: { field: 'createdAt', direction: 'desc' } },
-      this._listingsReader(),
-    );
+    return this._listings.getAllPropertiesStream();
   }
 
-  /** One owner's listings in every status, sorted on the device, newest first. */
   getUserPropertiesStream(ownerId: string): Stream<Property[]> {
-    const read = this._listingsReader();
-    return liveQuery(
-      this._store,
-      { collection: this._properties, where: [{ field: 'ownerId', op: '==', value: ownerId }] },
-      (docs) => read(docs).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime()),
-    );
+    return this._listings.getUserPropertiesStream(ownerId);
   }
 
-  /** One page of active listings, newest first, after `cursor` when given. */
-  async getPropertiesPaginated(cursor?: QueryDoc | null): Promise<PaginatedProperties<QueryDoc>> {
-    const docs = await this._store.query({
-      collection: this._properties,
-      where: [{ field: 'status', op: '==', value: 'active' }],
-      orderBy: { field: 'createdAt', direction: 'desc' },
-      limit: pageSize,
-      ...(cursor ? { startAfter: cursor } : {}),
-    });
-    const properties = docs.map((doc) => this._propertyFromDoc(doc));
-    return new PaginatedProperties(properties, docs.at(-1) ?? null);
+  getPropertiesPaginated(cursor?: QueryDoc | null): Promise<PaginatedProperties<QueryDoc>> {
+    return this._listings.getPropertiesPaginated(cursor);
   }
 
-  /** One listing by id, whatever its status, or null when there is no such document. */
-  async getProperty(id: string): Promise<Property | null> {
-    const snapshot = await this._store.get(this._properties, id);
-    if (!snapshot.exists || snapshot.data === undefined) return null;
-    return this._propertyFromDoc({ ...snapshot, exists: true, data: snapshot.data });
+  getProperty(id: string): Promise<Property | null> {
+    return this._listings.getProperty(id);
   }
 
-  /**
-   * Creates the listing under a fresh store id and returns that id. Its owner's day counter is
-   * written in the same batch; past the day's limit the answer is `resource-exhausted`.
-   */
-  async addProperty(property: Property): Promise<string> {
-    const id = this._store.newId(this._properties);
-    await commitCounted(this._store, {
-      kind: listingDayCounter,
-      ownerId: property.ownerId,
-      id,
-      at: property.createdAt,
-      write: (batch) => batch.set(this._properties, id, propertyToDocument(property, id)),
-    });
-    return id;
+  addProperty(property: Property): Promise<string> {
+    return this._listings.addProperty(property);
   }
 
-  async deleteProperty(id: string): Promise<void> {
-    await this._store.delete(this._properties, id);
+  deleteProperty(id: string): Promise<void> {
+    return this._listings.deleteProperty(id);
   }
 
-  async updatePropertyStatus(id: string): Promise<void> {
-    await this._store.update(this._properties, id, { status: 'active' });
+  updatePropertyStatus(id: string): Promise<void> {
+    return this._listings.updatePropertyStatus(id);
   }
 
-  /** The owner's mark that a listing is over; the rules refuse any other change with it. */
-  async closeProperty(id: string, status: ClosedStatus): Promise<void> {
-    await this._store.update(this._properties, id, { status });
+  closeProperty(id: string, status: ClosedStatus): Promise<void> {
+    return this._listings.closeProperty(id, status);
   }
 
-  /** The owner's "still on offer": confirmed now, and on offer again if it had expired. */
-  async renewProperty(id: string): Promise<void> {
-    await this._store.update(this._properties, id, { status: 'active', confirmedAt: this._now() });
+  renewProperty(id: string): Promise<void> {
+    return this._listings.renewProperty(id);
   }
 
-  /** The owner's edit, as the wizard planned it; the rules refuse any other change. */
-  async updateProperty(id: string, changes: WriteData): Promise<void> {
-    await this._store.update(this._properties, id, changes);
+  updateProperty(id: string, changes: WriteData): Promise<void> {
+    return this._listings.updateProperty(id, changes);
   }
 
-  async togglePropertyFeatured(id: string, isFeatured: boolean): Promise<void> {
-    await this._store.update(this._properties, id, { isFeatured });
+  togglePropertyFeatured(id: string, isFeatured: boolean): Promise<void> {
+    return this._listings.togglePropertyFeatured(id, isFeatured);
   }
 
   // ------------------------------------------------------------------ users
