@@ -93,6 +93,8 @@ describe('search results', () => {
 
   it('a refused search says so over the results and asks again on retry', async () => {
     const device = await open({}, (d) => {
+      // Ordered by price, so the search cannot share the home's newest-first page query.
+      d.app.search.setSort('priceAsc');
       // Every live query this socket may hold is taken, so the search's own is refused.
       for (let i = 0; i < maxSubscriptionsPerSocket - 1; i++) {
         const where = [
