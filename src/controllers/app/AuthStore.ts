@@ -3,53 +3,18 @@
 // document, sets the current user, records the sign-in on the device and opens the main layout.
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AuthUser, Unsubscribe } from '../../backend/port';
-import type { AppRoute } from '../../core/navigation';
 import { t } from '../../i18n/ar';
 import { AppUser } from '../../models/AppUser';
-import type { Clock } from '../../models/storedValue';
 import { preferenceKeys } from '../../platform/preferences';
-import type { AuthService } from '../../services/AuthService';
-import type { FirestoreService } from '../../services/FirestoreService';
 import { errorText } from './context';
-import { userErrorText, type AccountKind } from '../../core/userError';
-import type { SessionPreferences } from './devicePorts';
-import type { BusyFlag, Notices, SignedInUser } from './ports';
+import { userErrorText } from '../../core/userError';
+import type { SignedInUser } from './ports';
 import { guestProfile, newProfile, profileEmail, restoredGuestId, signInEmail, type ProfileTexts } from './profiles';
+import type { AuthPorts, LoginMethod, ProfileEdit } from './authPorts';
+import { listenedProfile, profileOrCreate } from './accountProfiles';
+import { accountKindOf, SignInFlows } from './signInFlow';
 
-export type LoginMethod = 'guest' | 'google' | 'email' | 'phone';
-
-/** The service calls of the sign-in flows, found once the registry has the services. */
-/** What the owner may change of their profile; a null removes it. */
-export interface ProfileEdit {
-  readonly name: string;
-  readonly whatsapp: string | null;
-  readonly photoUrl: string | null;
-}
-
-export interface AuthServices {
-  readonly auth: Pick<
-    AuthService,
-    | 'authStateChanges'
-    | 'signInWithGoogle'
-    | 'signUpWithEmail'
-    | 'signInWithEmail'
-    | 'verifyPhoneNumber'
-    | 'verifyOtp'
-    | 'signOut'
-  >;
-  readonly firestore: Pick<FirestoreService, 'getUser' | 'createUserIfAbsent' | 'createUser' | 'fillMemberSince'>;
-}
-
-export interface AuthPorts {
-  readonly services: () => AuthServices;
-  readonly busy: BusyFlag;
-  readonly notices: Notices;
-  readonly preferences: SessionPreferences;
-  readonly now: Clock;
-  readonly navigate: (route: AppRoute) => void;
-  /** The user changed where the favourites must follow at once (the listener, sign-out). */
-  readonly favoritesChanged: () => void;
-}
+export type { AuthPorts, AuthServices, LoginMethod, ProfileEdit } from './authPorts';
 
 export class AuthStore implements SignedInUser {
   currentUser: AppUser | null = null;
@@ -61,11 +26,12 @@ export class AuthStore implements SignedInUser {
   private _lastAuthUid: string | null = null;
   private _authKnown: Promise<AuthUser | null>;
   private _resolveAuthKnown: (user: AuthUser | null) => void = () => undefined;
-  // The flow that is signing a user in right now, if any. The listener lets it finish first,
-  // so that the profile the flow writes (a new account's name and phone) is the one kept.
-  private _flow: Promise<void> | undefined;
+  // The listener lets a running sign-in flow finish first, so that the profile the flow writes
+  // (a new account's name and phone) is the one kept.
+  private readonly _flows: SignInFlows;
 
   constructor(private readonly _ports: AuthPorts) {
+    this._flows = new SignInFlows(_ports.busy, _ports.notices);
     this._authKnown = new Promise((resolve) => (this._resolveAuthKnown = resolve));
     makeObservable(this, { currentUser: observableRef, loadingProfileOf: observable, isLoadingProfile: computed });
   }
@@ -106,25 +72,10 @@ export class AuthStore implements SignedInUser {
 
     runInAction(() => (this.loadingProfileOf = user.uid));
     try {
-      if (this._flow) await this._flow.catch(() => undefined);
+      const flow = this._flows.pending();
+      if (flow) await flow;
       if (event !== this._authEvent) return;
-      const { firestore } = this._ports.services();
-      let profile = await firestore.getUser(user.uid);
-      if (profile) {
-        const known = profile;
-        // Not awaited: the sign-in goes on whether or not the joining time could be written.
-        void firestore
-          .fillMemberSince(known)
-          .catch((error: unknown) => console.error(`Error publishing the joining time: ${errorText(error)}`));
-      }
-      if (!profile) {
-        const fresh = this._newProfile(user.uid, {
-          phone: user.phoneNumber ?? '',
-          name: user.displayName ?? t('defaultUserName'),
-          email: user.email ?? '',
-        });
-        profile = (await firestore.createUserIfAbsent(fresh)) ? fresh : await firestore.getUser(user.uid);
-      }
+      const profile = await listenedProfile(this._ports.services().firestore, user, this._ports.now);
       if (event !== this._authEvent) return;
       runInAction(() => {
         this.currentUser = profile;
@@ -158,7 +109,7 @@ export class AuthStore implements SignedInUser {
   }
 
   signInWithGoogle(): Promise<void> {
-    return this._signIn(t('googleSignInFailed'), 'email', async () => {
+    return this._flows.run(t('googleSignInFailed'), 'email', async () => {
       const credential = await this._ports.services().auth.signInWithGoogle();
       const user = credential?.user;
       if (!user) return;
@@ -172,20 +123,20 @@ export class AuthStore implements SignedInUser {
   }
 
   signUpWithEmail(identifier: string, name: string, password: string, phone: string): Promise<void> {
-    return this._signIn(t('signUpFailed'), accountKindOf(identifier), async () => {
+    return this._flows.run(t('signUpFailed'), accountKindOf(identifier), async () => {
       const email = signInEmail(identifier);
       const credential = await this._ports.services().auth.signUpWithEmail(email, password);
       const user = credential.user;
       if (!user) return;
       // A new account always writes its profile: the typed name and phone are what the user chose.
-      const profile = this._newProfile(user.uid, { phone, name, email: profileEmail(email) });
+      const profile = newProfile(user.uid, { phone, name, email: profileEmail(email) }, this._ports.now());
       await this._ports.services().firestore.createUser(profile);
       await this._finishSignIn(profile, 'email', t('signUpSucceeded'));
     });
   }
 
   signInWithEmail(identifier: string, password: string): Promise<void> {
-    return this._signIn(t('signInFailed'), accountKindOf(identifier), async () => {
+    return this._flows.run(t('signInFailed'), accountKindOf(identifier), async () => {
       const email = signInEmail(identifier);
       const credential = await this._ports.services().auth.signInWithEmail(email, password);
       const user = credential.user;
@@ -230,7 +181,7 @@ export class AuthStore implements SignedInUser {
   }
 
   verifyOtp(verificationId: string, code: string): Promise<void> {
-    return this._signIn(t('codeCheckFailed'), 'email', async () => {
+    return this._flows.run(t('codeCheckFailed'), 'email', async () => {
       const credential = await this._ports.services().auth.verifyOtp(verificationId, code);
       const user = credential.user;
       if (!user) return;
@@ -282,35 +233,8 @@ export class AuthStore implements SignedInUser {
 
   // ---------------------------------------------------------------- steps shared by the flows
 
-  /** Runs one sign-in flow with `isLoading` set; any failure shows `failurePrefix` and the error. */
-  private _signIn(failurePrefix: string, account: AccountKind, steps: () => Promise<void>): Promise<void> {
-    let release = (): void => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    this._flow = gate;
-    runInAction(() => (this._ports.busy.on = true));
-    return (async () => {
-      try {
-        await steps();
-      } catch (error) {
-        this._ports.notices.showMessage({
-          title: t('titleError'),
-          body: failurePrefix + userErrorText(error, account),
-        });
-      } finally {
-        runInAction(() => (this._ports.busy.on = false));
-        if (this._flow === gate) this._flow = undefined;
-        release();
-      }
-    })();
-  }
-
-  private async _profileOrCreate(uid: string, texts: ProfileTexts): Promise<AppUser> {
-    const { firestore } = this._ports.services();
-    const existing = await firestore.getUser(uid);
-    if (existing) return existing;
-    const profile = this._newProfile(uid, texts);
-    await firestore.createUser(profile);
-    return profile;
+  private _profileOrCreate(uid: string, texts: ProfileTexts): Promise<AppUser> {
+    return profileOrCreate(this._ports.services().firestore, uid, texts, this._ports.now);
   }
 
   private async _finishSignIn(profile: AppUser, method: Exclude<LoginMethod, 'guest'>, success: string): Promise<void> {
@@ -325,16 +249,7 @@ export class AuthStore implements SignedInUser {
     await this._ports.preferences.setString(preferenceKeys.loginMethod, method);
   }
 
-  private _newProfile(uid: string, texts: ProfileTexts): AppUser {
-    return newProfile(uid, texts, this._ports.now());
-  }
-
   private _guest(id: string): AppUser {
     return guestProfile(id, this._ports.now());
   }
-}
-
-/** A sign-in name without an "@" is a username. */
-function accountKindOf(identifier: string): AccountKind {
-  return identifier.includes('@') ? 'email' : 'username';
 }
